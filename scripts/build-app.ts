@@ -1,0 +1,24 @@
+// The phone-app build. Its server origin and version are settings of the build, never fixed in code.
+
+import path from 'node:path';
+import { buildAppPackage } from './app-package.ts';
+import { ROOT } from './build-lib.ts';
+
+const serverOrigin = process.env.QVN_SERVER_ORIGIN;
+const versionName = process.env.QVN_APP_VERSION_NAME;
+const versionCode = Number.parseInt(process.env.QVN_APP_VERSION_CODE ?? '', 10);
+if (!serverOrigin || !versionName || !Number.isInteger(versionCode)) {
+  console.error(
+    'build:app needs QVN_SERVER_ORIGIN, QVN_APP_VERSION_NAME and QVN_APP_VERSION_CODE (see README).',
+  );
+  process.exit(2);
+}
+const outDir = path.resolve(process.env.QVN_APP_OUT_DIR || path.join(ROOT, 'dist/app'));
+await buildAppPackage({
+  outDir,
+  serverOrigin,
+  versionName,
+  versionCode,
+  environment: process.env.QVN_ENVIRONMENT || 'production',
+});
+console.log(`packaged the phone app into ${path.relative(process.cwd(), outDir)}/`);

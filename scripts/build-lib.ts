@@ -1,0 +1,121 @@
+// The build: one bundle per page, the generated configuration script, self-hosted fonts. Used by the
+// web build, the phone-app build and the phone-app stand-in of the browser tests.
+
+import { execFileSync } from 'node:child_process';
+import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import type { QvnConfig } from '../src/shell/env.ts';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PUBLIC_DIR = path.join(ROOT, 'public');
+
+/** Bundle name to entry file. The configuration script is built apart: it carries its record. */
+export const BUNDLES: Record<string, string> = {
+  'qvn-update': 'src/shell/update.ts',
+  app: 'src/console/main.ts',
+  'setup-guide': 'src/console/play/setup-guide.ts',
+  login: 'src/pages/login.ts',
+  profile: 'src/player/main.ts',
+  register: 'src/pages/placeholder.ts',
+  change_password: 'src/pages/placeholder.ts',
+  leaderboard: 'src/pages/placeholder.ts',
+  sw: 'src/sw.ts',
+};
+
+export const PAGES = ['index', 'profile', 'login', 'register', 'change_password', 'leaderboard'];
+
+const FONT_FACES = [
+  { family: 'Barlow Condensed', pkg: 'barlow-condensed', weights: [500, 600, 700] },
+  { family: 'Inter', pkg: 'inter', weights: [400, 500, 600, 700] },
+  { family: 'Space Mono', pkg: 'space-mono', weights: [400, 700] },
+];
+
+export async function bundlePages(staticDir: string): Promise<void> {
+  await build({
+    entryPoints: Object.fromEntries(
+      Object.entries(BUNDLES).map(([name, entry]) => [name, path.join(ROOT, entry)]),
+    ),
+    outdir: staticDir,
+    bundle: true,
+    format: 'iife',
+    target: ['chrome100', 'safari15'],
+    minify: true,
+    sourcemap: 'linked',
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+}
+
+async function configCode(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(ROOT, 'src/shell/config.ts')],
+    bundle: true,
+    format: 'iife',
+    target: ['chrome100', 'safari15'],
+    minify: true,
+    write: false,
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0]!.text;
+}
+
+function gitCommit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .toString()
+      .trim();
+  } catch {
+    return 'dev';
+  }
+}
+
+export function buildInfo(
+  environment: string,
+): Pick<QvnConfig, 'environment' | 'webVersion' | 'webCommit' | 'webBuiltAt'> {
+  const commit = gitCommit();
+  return {
+    environment,
+    webVersion: commit,
+    webCommit: commit,
+    webBuiltAt: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+  };
+}
+
+/** The configuration script: the frozen environment record, then the shell code that reads it. */
+export async function writeConfigScript(staticDir: string, record: QvnConfig): Promise<void> {
+  const prelude = `self.__QVN__=Object.freeze(${JSON.stringify(record)});\n`;
+  await writeFile(path.join(staticDir, 'config.js'), prelude + (await configCode()));
+}
+
+/** Self-hosted fonts: the pages must work at the courts without a network or a third-party service. */
+export async function writeFonts(staticDir: string): Promise<void> {
+  const fontDir = path.join(staticDir, 'fonts');
+  await mkdir(fontDir, { recursive: true });
+  const rules: string[] = [];
+  for (const face of FONT_FACES) {
+    const source = path.join(ROOT, 'node_modules/@fontsource', face.pkg, 'files');
+    for (const weight of face.weights) {
+      const file = `${face.pkg}-latin-${weight}-normal.woff2`;
+      await copyFile(path.join(source, file), path.join(fontDir, file));
+      rules.push(
+        `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;font-weight:${weight};src:url(/static/fonts/${file}) format('woff2')}`,
+      );
+    }
+  }
+  await writeFile(path.join(staticDir, 'fonts.css'), `${rules.join('\n')}\n`);
+}
+
+export async function listFiles(dir: string, base = dir): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await listFiles(full, base)));
+    else found.push(path.relative(base, full).split(path.sep).join('/'));
+  }
+  return found.sort();
+}

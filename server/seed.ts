@@ -1,0 +1,244 @@
+// The demo club: small and deterministic. Dates are counted from today in the club's time zone, so
+// the club always has tournaments coming up and some behind it.
+
+import { addDays, clubToday } from '../src/shared/club-date.ts';
+import { hashPassword } from './passwords.ts';
+import type { Account, ClubData, Guest, Role, TournamentRecord } from './store.ts';
+import { utcStamp } from './store.ts';
+
+export interface SeedSettings {
+  /** The password of every demo account. */
+  password: string;
+}
+
+/** The demo accounts, by what they are for. */
+export const SEED_USERS = {
+  organiser: 'organiser',
+  dual: 'layla',
+  player: 'omar',
+  mfaOrganiser: 'noor',
+  inactive: 'yusuf',
+  unverified: 'ali',
+  deletionPending: 'huda',
+} as const;
+
+interface AccountSeed {
+  name: string;
+  username: string;
+  roles: Role[];
+  active?: boolean;
+  signup_pending?: boolean;
+  email_verified?: boolean;
+  is_shared_admin?: boolean;
+  mfa_enabled?: boolean;
+  deletedDaysAgo?: number;
+}
+
+const ACCOUNTS: AccountSeed[] = [
+  { name: 'Club Organiser', username: 'organiser', roles: ['admin'], is_shared_admin: true },
+  { name: 'Layla Haddad', username: 'layla', roles: ['admin', 'player'] },
+  { name: 'Omar Farouk', username: 'omar', roles: ['player'] },
+  { name: 'Noor Salem', username: 'noor', roles: ['admin'], mfa_enabled: true },
+  { name: 'Yusuf Karim', username: 'yusuf', roles: ['player'], active: false },
+  {
+    name: 'Ali Rahman',
+    username: 'ali',
+    roles: ['player'],
+    active: false,
+    signup_pending: true,
+    email_verified: false,
+  },
+  { name: 'Huda Ahmed', username: 'huda', roles: ['player'], active: false, deletedDaysAgo: 5 },
+  { name: 'Sami Aziz', username: 'sami', roles: ['player'] },
+  { name: 'Rana Khalil', username: 'rana', roles: ['player'] },
+  { name: 'Faris Mansour', username: 'faris', roles: ['player'] },
+  { name: 'Dana Yousef', username: 'dana', roles: ['player'] },
+  { name: 'Karim Nader', username: 'karim', roles: ['player'] },
+  { name: 'Mira Saleh', username: 'mira', roles: ['player'] },
+  { name: 'Tariq Hamdan', username: 'tariq', roles: ['player'] },
+  { name: 'Lina Barakat', username: 'lina', roles: ['player'] },
+];
+
+const GUESTS = ['Jamal Idris', 'Hana Mostafa', 'Zaid Qasim'];
+
+/** Hashing is slow on purpose; the seed is rebuilt before every test, so each hash is made once. */
+const hashes = new Map<string, string>();
+function passwordHash(username: string, password: string): string {
+  const key = `${username}\u0000${password}`;
+  let hash = hashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashes.set(key, hash);
+  }
+  return hash;
+}
+
+export function createSeed(settings: SeedSettings): () => ClubData {
+  return () => buildSeed(settings);
+}
+
+function buildSeed(settings: SeedSettings): ClubData {
+  const today = clubToday();
+  const now = new Date();
+  let id = 0;
+  const nextId = () => ++id;
+
+  const accounts: Account[] = ACCOUNTS.map((seed) => ({
+    id: nextId(),
+    name: seed.name,
+    username: seed.username,
+    email: `${seed.username}@club.example`,
+    passwordHash: passwordHash(seed.username, settings.password),
+    roles: seed.roles,
+    active: seed.active ?? true,
+    signup_pending: seed.signup_pending ?? false,
+    email_verified: seed.email_verified ?? true,
+    must_change_password: false,
+    is_shared_admin: seed.is_shared_admin ?? false,
+    photo_filename: null,
+    deleted_at:
+      seed.deletedDaysAgo === undefined
+        ? null
+        : utcStamp(new Date(now.getTime() - seed.deletedDaysAgo * 86_400_000)),
+    mfa_enabled: seed.mfa_enabled ?? false,
+    created_at: utcStamp(new Date(now.getTime() - 90 * 86_400_000)),
+  }));
+  const guests: Guest[] = GUESTS.map((name) => ({ id: nextId(), name, photo_filename: null }));
+  const user = (username: string) => accounts.find((a) => a.username === username)!;
+  const rosterOf = (usernames: string[], guestNames: string[] = []) => [
+    ...usernames.map((u) => ({
+      id: nextId(),
+      name: user(u).name,
+      photo_filename: null,
+      user_id: user(u).id,
+      guest_id: null,
+    })),
+    ...guestNames.map((g) => {
+      const guest = guests.find((x) => x.name === g)!;
+      return { id: nextId(), name: guest.name, photo_filename: null, user_id: null, guest_id: guest.id };
+    }),
+  ];
+  const organiserId = user('organiser').id;
+  let createdMinutesAgo = 60 * 24 * 60;
+  const tournament = (
+    fields: Partial<TournamentRecord> & Pick<TournamentRecord, 'name'>,
+  ): TournamentRecord => {
+    createdMinutesAgo -= 60 * 24;
+    return {
+      id: nextId(),
+      location: null,
+      format: 'americano',
+      courts: 2,
+      event_date: null,
+      start_time: null,
+      end_time: null,
+      registration_cutoff_minutes: 30,
+      minutes_per_match: 7,
+      target_rounds: null,
+      roster_mode: 'admin',
+      cancelled: false,
+      cancellation_reason: null,
+      finished: false,
+      schedule_locked: false,
+      announced: true,
+      deleted: false,
+      players: [],
+      teams: [],
+      schedule: [],
+      counted_through_round: null,
+      created_at: utcStamp(new Date(now.getTime() - createdMinutesAgo * 60_000)),
+      created_by: organiserId,
+      removed_names: [],
+      ...fields,
+    };
+  };
+
+  const autumnPlayers = rosterOf(['omar', 'sami', 'rana', 'faris']);
+  const names = autumnPlayers.map((p) => p.name);
+  const tournaments: TournamentRecord[] = [
+    tournament({
+      name: 'Autumn Cup',
+      event_date: addDays(today, -20),
+      start_time: '18:00',
+      end_time: '19:30',
+      location: 'Seef Padel Arena',
+      courts: 1,
+      players: autumnPlayers,
+      schedule: [
+        {
+          round: 1,
+          matches: [match(nextId(), 1, `${names[0]} & ${names[1]}`, `${names[2]} & ${names[3]}`, 6, 3)],
+        },
+        {
+          round: 2,
+          matches: [match(nextId(), 1, `${names[0]} & ${names[2]}`, `${names[1]} & ${names[3]}`, 4, 5)],
+        },
+      ],
+      schedule_locked: true,
+      target_rounds: 2,
+      finished: true,
+    }),
+    tournament({
+      name: 'Last Month Social',
+      event_date: addDays(today, -30),
+      start_time: '19:00',
+      end_time: '21:00',
+    }),
+    tournament({
+      name: 'Rainy Tuesday',
+      event_date: addDays(today, 5),
+      start_time: '20:00',
+      end_time: '21:30',
+      cancelled: true,
+      cancellation_reason: 'Court maintenance',
+      players: rosterOf(['karim', 'mira']),
+    }),
+    tournament({
+      name: 'Thursday Night Americano',
+      event_date: addDays(today, 3),
+      start_time: '18:00',
+      end_time: '20:00',
+      location: 'Riffa Views Padel',
+      players: rosterOf(['omar', 'sami', 'rana', 'faris', 'dana'], ['Jamal Idris']),
+    }),
+    tournament({
+      name: 'Sunday Round Robin',
+      format: 'roundrobin',
+      event_date: addDays(today, 10),
+      start_time: '17:00',
+      end_time: '19:00',
+      teams: [team(nextId(), user('karim'), user('mira')), team(nextId(), user('tariq'), user('lina'))],
+    }),
+    tournament({
+      name: 'Weekend Mixer',
+      roster_mode: 'self_join',
+      players: rosterOf(['layla', 'dana', 'tariq']),
+    }),
+  ];
+  return { nextId: id, accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
+}
+
+function match(id: number, court: number, teamA: string, teamB: string, scoreA: number, scoreB: number) {
+  return {
+    id,
+    court,
+    team_a: teamA,
+    team_b: teamB,
+    score_a: scoreA,
+    score_b: scoreB,
+    done: 1 as const,
+    bye: null,
+  };
+}
+
+function team(id: number, a: Account, b: Account) {
+  return {
+    id,
+    p1: a.name,
+    p2: b.name,
+    members: [
+      { user_id: a.id, guest_id: null },
+      { user_id: b.id, guest_id: null },
+    ],
+  };
+}

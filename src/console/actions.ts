@@ -1,0 +1,13 @@
+// The console's action tables, merged once. A name registered twice stops the page at start-up.
+
+import { confirmDialogActions } from '../dom/confirm-dialog.ts';
+import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
+import { doLogout } from './frame/logout.ts';
+import { showTab } from './frame/tabs.ts';
+
+const frameActions = {
+  showTab: (el) => showTab(el.dataset.panel!),
+  doLogout: () => doLogout(),
+} satisfies ActionTable;
+
+export const consoleActions: ActionTable = mergeActionTables(frameActions, confirmDialogActions);

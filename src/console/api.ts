@@ -1,0 +1,68 @@
+// The console's one server client. Every console request goes through `api` except the roster photo
+// upload, the schedule's PDF export and the mode control's two requests.
+
+import { isSyncRetryable as retryRule } from '../shared/sync-retry.ts';
+import { isLocalShell, qvnServerUrl } from '../shell/env.ts';
+import { goToLoginOnce, goToProfileOnce } from './frame/boot-gate.ts';
+
+export interface ErrorBody {
+  error?: string;
+  message?: string;
+  [key: string]: unknown;
+}
+
+/** A reply with a failure status. A request that got no reply fails with the transport's own error. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: ErrorBody | undefined;
+
+  constructor(message: string, status: number, body?: ErrorBody) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export interface ApiOptions {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+function failureMessage(body: ErrorBody, status: number): string {
+  if (typeof body.message === 'string' && body.message) return body.message;
+  if (typeof body.error === 'string' && body.error) return body.error;
+  return `Request failed: ${status}`;
+}
+
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const reply = await fetch(qvnServerUrl(path), {
+    headers: { 'Content-Type': 'application/json' },
+    credentials: 'include',
+    ...options,
+  });
+  if (reply.status === 401 && isLocalShell()) {
+    goToLoginOnce();
+    throw new ApiError('Not signed in', 401);
+  }
+  if (reply.status === 403 && isLocalShell()) {
+    goToProfileOnce();
+    throw new ApiError('Not an admin account', 403);
+  }
+  if (!reply.ok) {
+    let body: ErrorBody = {};
+    try {
+      const parsed: unknown = await reply.json();
+      if (parsed && typeof parsed === 'object') body = parsed as ErrorBody;
+    } catch {
+      body = {};
+    }
+    throw new ApiError(failureMessage(body, reply.status), reply.status, body);
+  }
+  return (await reply.json()) as T;
+}
+
+export function isSyncRetryable(error: unknown): boolean {
+  return retryRule(error, navigator.onLine);
+}

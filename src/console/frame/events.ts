@@ -1,0 +1,3 @@
+// The Events tab: the organiser's list of tournaments.
+
+export async function loadTournamentList(): Promise<void> {}

@@ -1,0 +1,3 @@
+// The Roster tab's own loader.
+
+export async function loadRosterOverviewSwitch(): Promise<void> {}

@@ -1,0 +1,20 @@
+// The console's start block: what runs once the code is in place. Nothing in it waits for the restore.
+
+import { flushScoreQueue, updatePendingSyncBanner } from '../play/offline-hooks.ts';
+import { BOOT_GATE_MAX_MS, revealAppShell } from './boot-gate.ts';
+import { renderHeader } from './header.ts';
+import { restoreAdminView } from './restore.ts';
+
+export function maybeOfferAdminBiometric(): void {}
+
+export function runStartBlock(): void {
+  updatePendingSyncBanner();
+  void flushScoreQueue();
+  restoreAdminView()
+    .catch((error: unknown) => console.warn('[app] start-up restore failed', error))
+    .finally(revealAppShell);
+  // Whatever the restore does, the cover never becomes a screen the organiser cannot get past.
+  setTimeout(revealAppShell, BOOT_GATE_MAX_MS);
+  renderHeader();
+  maybeOfferAdminBiometric();
+}

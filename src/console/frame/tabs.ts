@@ -1,0 +1,100 @@
+// The tab model: one panel per screen, one shown at a time. The tab switch shows a panel and starts
+// its loaders; what each loader draws belongs to its own module.
+
+import { emptyState, isSet } from '../../shared/text.ts';
+import { pendingTabLoaders } from '../pending-tabs.ts';
+import { loadScheduleTournamentSwitch, renderSchedule, updateOfflineBanner } from '../play/offline-hooks.ts';
+import { current, setCurrentActiveTab } from '../state.ts';
+import { loadTournamentList } from './events.ts';
+import { renderHeader } from './header.ts';
+import { loadRegisteredOptions, renderRoster } from './roster.ts';
+import { loadRosterOverviewSwitch } from './roster-overview.ts';
+import { endSetupFlow, setupFlowActive } from './setup-flow.ts';
+
+export const TOURNAMENT_SCOPED_TABS = [
+  'teams',
+  'roster-overview',
+  'schedule',
+  'scores',
+  'standings',
+  'payments',
+];
+/** Payments keeps its data for a cancelled tournament: players may have paid and be owed refunds. */
+export const PLACEHOLDER_WHEN_NO_TOURNAMENT = ['teams', 'roster-overview', 'schedule', 'scores', 'standings'];
+
+export const ACTIVE_TAB_KEY = 'adminActiveTab';
+
+type Loader = () => unknown;
+
+const TAB_LOADERS: Record<string, Loader[]> = {
+  picker: [loadTournamentList],
+  'roster-overview': [loadRosterOverviewSwitch, loadRegisteredOptions],
+  schedule: [renderSchedule, loadScheduleTournamentSwitch],
+  scores: [renderSchedule, loadScheduleTournamentSwitch],
+  teams: [renderRoster, loadRegisteredOptions],
+  ...pendingTabLoaders,
+};
+
+export function showTab(name: string): void {
+  if (name === 'picker' && setupFlowActive) endSetupFlow();
+
+  for (const panel of document.querySelectorAll<HTMLElement>('.panel')) panel.hidden = true;
+  for (const tab of document.querySelectorAll<HTMLElement>('#mainTabs [data-panel]')) {
+    tab.classList.toggle('active', tab.dataset.panel === name);
+  }
+  const panel = document.getElementById(`panel-${name}`);
+  if (panel) panel.hidden = false;
+
+  setCurrentActiveTab(name);
+  try {
+    localStorage.setItem(ACTIVE_TAB_KEY, name);
+  } catch {
+    // Storage full or off: the tab is simply not remembered.
+  }
+  renderHeader();
+  updateOfflineBanner();
+  if (applyTournamentPlaceholder(name)) return;
+
+  for (const loader of TAB_LOADERS[name] ?? []) {
+    // Each loader reports its own failures; the switch does not wait for any of them.
+    Promise.resolve()
+      .then(loader)
+      .catch((error: unknown) => console.warn(`[tabs] loader of ${name} failed`, error));
+  }
+}
+
+function setPlaceholder(panel: HTMLElement, message: string | null): void {
+  panel.classList.toggle('tournament-placeholder', message !== null);
+  let card = panel.querySelector<HTMLElement>(':scope > .tournament-placeholder-msg');
+  if (message === null) {
+    card?.remove();
+    return;
+  }
+  if (!card) {
+    card = document.createElement('div');
+    card.className = 'card tournament-placeholder-msg';
+    panel.append(card);
+  }
+  card.innerHTML = emptyState('📅', message);
+}
+
+/** Collapses a tournament-scoped panel while the open tournament is cancelled. */
+export function applyTournamentPlaceholder(name: string): boolean {
+  const panel = document.getElementById(`panel-${name}`);
+  if (!panel) return false;
+  // With nothing open the tab's loader is what picks a tournament, so it must not be blocked.
+  const blocked =
+    PLACEHOLDER_WHEN_NO_TOURNAMENT.includes(name) && current !== null && isSet(current.cancelled);
+  setPlaceholder(
+    panel,
+    blocked ? 'This tournament was cancelled. Open or create another one from the Events tab.' : null,
+  );
+  return blocked;
+}
+
+/** Run after a loader found no tournament at all, so a tournament not loaded yet never reads as none. */
+export function showTournamentPlaceholderIfEmpty(name: string, isEmpty: boolean): void {
+  const panel = document.getElementById(`panel-${name}`);
+  if (!panel) return;
+  setPlaceholder(panel, isEmpty ? 'No tournament scheduled yet. Create one from the Events tab.' : null);
+}

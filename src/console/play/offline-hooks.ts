@@ -1,0 +1,12 @@
+// Match play's entry points that the console frame calls. Until match play is built they keep the
+// console running: no schedule to draw, no queued scores, no banner.
+
+export function renderSchedule(): void {}
+
+export async function loadScheduleTournamentSwitch(): Promise<void> {}
+
+export function updateOfflineBanner(): void {}
+
+export function updatePendingSyncBanner(): void {}
+
+export async function flushScoreQueue(): Promise<void> {}

@@ -1,0 +1,2 @@
+// Entry of the recommended-setups table. It holds no setups yet.
+export {};

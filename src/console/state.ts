@@ -1,0 +1,35 @@
+// The organiser console's module state. Only the setters here change it, so a search for a setter
+// finds every writer.
+
+import type { Tournament } from './frame/tournament-types.ts';
+
+export let currentTournamentId: number | null = null;
+export let current: Tournament | null = null;
+export let currentActiveTab = 'picker';
+export let redirectingToLogin = false;
+export let redirectingToProfile = false;
+export let appShellRevealed = false;
+
+export function setCurrentTournamentId(id: number | null): void {
+  currentTournamentId = id;
+}
+
+export function setCurrent(record: Tournament | null): void {
+  current = record;
+}
+
+export function setCurrentActiveTab(name: string): void {
+  currentActiveTab = name;
+}
+
+export function markRedirectingToLogin(): void {
+  redirectingToLogin = true;
+}
+
+export function markRedirectingToProfile(): void {
+  redirectingToProfile = true;
+}
+
+export function setAppShellRevealed(revealed: boolean): void {
+  appShellRevealed = revealed;
+}

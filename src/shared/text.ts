@@ -1,0 +1,120 @@
+// Text and markup helpers shared by every page. Pure: no DOM, no state.
+
+/** Makes any value safe to place into generated markup, attribute values included. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Markup of an empty-list block. Both arguments are markup: callers pass fixed texts only. */
+export function emptyState(icon: string, message: string): string {
+  return `<div class="empty-state"><div class="empty-state-icon">${icon}</div><div class="empty-state-msg">${message}</div></div>`;
+}
+
+/** "HH:MM" on the 24-hour clock to "h:MM AM/PM". */
+export function formatTime(time: string): string {
+  const [hourText = '', minuteText = ''] = String(time ?? '').split(':');
+  const hour = Number.parseInt(hourText, 10);
+  if (!Number.isFinite(hour)) return String(time ?? '');
+  const period = hour >= 12 ? 'PM' : 'AM';
+  const shown = ((hour + 11) % 12) + 1;
+  return `${shown}:${minuteText.padStart(2, '0').slice(0, 2)} ${period}`;
+}
+
+/** The server writes UTC "YYYY-MM-DD HH:MM:SS" without a zone mark; shown in the viewer's locale and zone. */
+export function formatServerTimestamp(value: string | null | undefined, locale?: string): string {
+  if (!value) return '';
+  const instant = new Date(`${String(value).replace(' ', 'T')}Z`);
+  if (Number.isNaN(instant.getTime())) return String(value);
+  return instant.toLocaleString(locale, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+}
+
+export type TournamentFormat = 'americano' | 'roundrobin' | 'knockout';
+
+export function formatLabel(format: unknown): string {
+  if (format === 'americano') return 'Americano';
+  if (format === 'roundrobin') return 'Round Robin';
+  return 'Knockout';
+}
+
+/** True for true and 1; the server's flags arrive as either. */
+export function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+/** A calendar date "YYYY-MM-DD" as a Date at UTC midnight, so formatting in UTC never shifts the day. */
+export function calendarDate(date: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return null;
+  const utc = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return Number.isNaN(utc.getTime()) ? null : utc;
+}
+
+/** "05 Jan 2027" in the viewer's locale, without any time-zone shift. */
+export function formatCalendarDate(date: string, locale?: string): string {
+  const utc = calendarDate(date);
+  if (!utc) return date;
+  return utc.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+}
+
+export function weekdayName(date: string, locale?: string): string {
+  const utc = calendarDate(date);
+  return utc ? utc.toLocaleDateString(locale, { weekday: 'long', timeZone: 'UTC' }) : '';
+}
+
+export interface DateMetaSource {
+  event_date?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  location?: string | null;
+  format?: unknown;
+  courts?: number | null;
+  has_schedule?: unknown;
+  schedule?: unknown[] | null;
+}
+
+/** The one-line description of a tournament, as markup (the location is escaped). */
+export function formatDateMeta(tournament: DateMetaSource, locale?: string): string {
+  const pieces: string[] = [];
+  if (tournament.event_date) {
+    let when = `${formatCalendarDate(tournament.event_date, locale)} (${weekdayName(tournament.event_date, locale)})`;
+    if (tournament.start_time) {
+      when += `, ${formatTime(tournament.start_time)}`;
+      if (tournament.end_time) when += ` – ${formatTime(tournament.end_time)}`;
+    }
+    pieces.push(escapeHtml(when));
+  }
+  if (tournament.location) pieces.push(escapeHtml(tournament.location));
+  pieces.push(formatLabel(tournament.format));
+  const hasSchedule = isSet(tournament.has_schedule) || (tournament.schedule?.length ?? 0) > 0;
+  if (hasSchedule) {
+    const courts = Number(tournament.courts) || 0;
+    pieces.push(`${courts} court${courts > 1 ? 's' : ''}`);
+  }
+  return pieces.join(' · ');
+}
+
+export interface LeaderRow {
+  pts?: number;
+  w?: number;
+  l?: number;
+}
+
+/** Whether standings rows have a single clear leader. */
+export function hasUnambiguousLeader(rows: LeaderRow[], type: string): boolean {
+  if (rows.length < 2) return false;
+  const score = (row: LeaderRow) =>
+    type === 'americano' ? Number(row.pts) || 0 : (Number(row.w) || 0) - (Number(row.l) || 0);
+  const first = score(rows[0]!);
+  return first > 0 && first > score(rows[1]!);
+}

@@ -1,0 +1,189 @@
+// The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
+// phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
+// through the API; faults and the request log; and a guard that fails a test on page errors,
+// content-security-policy violations and unknown actions.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildAppPackage } from '../../scripts/app-package.ts';
+import type { Club } from '../../server/app.ts';
+import { startClub } from '../../server/club.ts';
+import { SEED_USERS } from '../../server/seed.ts';
+import type { Fault, LoggedRequest } from '../../server/test-hooks.ts';
+import { type AppShell, startAppShell } from './app-shell-server.ts';
+import { installNativeShell } from './native-shell.ts';
+import { NativeTransport } from './native-transport.ts';
+
+export { expect };
+
+export type Setting = 'web' | 'app';
+export const TEST_PASSWORD = 'court-side-42';
+export const TEST_MFA_CODE = '424242';
+export const APP_VERSION = { name: '1.7', code: 9 };
+export type SeedRole = keyof typeof SEED_USERS;
+
+export interface ClubHandle {
+  /** The server's origin (where /api/ lives), in both settings. */
+  origin: string;
+  /** Where the pages are loaded from: the server on the web, the packaged files in the app. */
+  pagesOrigin: string;
+  setting: Setting;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
+  addRecords<T = Record<string, unknown>>(kind: string, records: Array<Partial<T>>): Promise<T[]>;
+  data(): Promise<Record<string, unknown>>;
+  /** The path of a page as the current setting addresses it. */
+  page(name: string): string;
+}
+
+interface WorkerFixtures {
+  setting: Setting;
+  clubServer: Club;
+  appShell: AppShell | null;
+}
+
+interface TestFixtures {
+  club: ClubHandle;
+  transport: NativeTransport;
+  signInAs(role: SeedRole): Promise<void>;
+  pageGuard: void;
+}
+
+async function hook(origin: string, method: string, hookPath: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${origin}/__test/${hookPath}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`test hook ${method} ${hookPath}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+function pageFor(setting: Setting, name: string): string {
+  const page = name || 'index';
+  if (setting === 'app') return `/${page}.html`;
+  return page === 'index' ? '/' : page === 'change_password' ? '/change-password' : `/${page}`;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  setting: ['web', { option: true, scope: 'worker' }],
+
+  clubServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture.
+    async ({}, use) => {
+      const club = await startClub({ password: TEST_PASSWORD, mfaCode: TEST_MFA_CODE, testHooks: true });
+      await use(club);
+      await club.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  appShell: [
+    async ({ setting, clubServer }, use) => {
+      if (setting !== 'app') return use(null);
+      const dir = await mkdtemp(path.join(os.tmpdir(), 'qvn-app-'));
+      await buildAppPackage({
+        outDir: dir,
+        serverOrigin: clubServer.origin,
+        versionName: APP_VERSION.name,
+        versionCode: APP_VERSION.code,
+        environment: 'test',
+      });
+      const shell = await startAppShell(dir, clubServer.origin);
+      await use(shell);
+      await shell.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ setting, clubServer, appShell }, use) => {
+    await use(setting === 'app' ? appShell!.origin : clubServer.origin);
+  },
+
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture.
+  transport: async ({}, use) => {
+    await use(new NativeTransport());
+  },
+
+  context: async ({ context, setting, transport }, use) => {
+    if (setting === 'app') {
+      await context.exposeBinding('__qvnNativeHttp', (_source, options) => transport.request(options));
+      await context.addInitScript(installNativeShell);
+    }
+    await use(context);
+  },
+
+  club: async ({ clubServer, setting, baseURL }, use) => {
+    const origin = clubServer.origin;
+    await hook(origin, 'POST', 'reset');
+    await use({
+      origin,
+      pagesOrigin: baseURL!,
+      setting,
+      fault: async (fault) => {
+        await hook(origin, 'POST', 'faults', fault);
+      },
+      clearFaults: async () => {
+        await hook(origin, 'DELETE', 'faults');
+      },
+      requests: async (filter = {}) => {
+        const log = (await hook(origin, 'GET', 'requests')) as LoggedRequest[];
+        return log.filter(
+          (r) =>
+            (!filter.method || r.method === filter.method) &&
+            (!filter.path ||
+              (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+        );
+      },
+      addRecords: async (kind, records) => {
+        const added = (await hook(origin, 'POST', 'records', { [kind]: records })) as Record<
+          string,
+          unknown[]
+        >;
+        return added[kind] as never;
+      },
+      data: async () => (await hook(origin, 'GET', 'data')) as Record<string, unknown>,
+      page: (name) => pageFor(setting, name),
+    });
+  },
+
+  signInAs: async ({ club, page, transport, setting }, use) => {
+    await use(async (role) => {
+      const body = { username: SEED_USERS[role], password: TEST_PASSWORD };
+      if (setting === 'app') {
+        const reply = await transport.request({
+          url: `${club.origin}/api/login`,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        expect(reply.status, `sign-in of ${role}`).toBe(200);
+      } else {
+        const reply = await page.request.post(`${club.origin}/api/login`, { data: body });
+        expect(reply.status(), `sign-in of ${role}`).toBe(200);
+      }
+    });
+  },
+
+  pageGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      watchPage(page, problems);
+      await use();
+      expect(problems, 'page errors, unknown actions or CSP violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+function watchPage(page: Page, problems: string[]): void {
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/unknown action|Content Security Policy/i.test(text)) problems.push(`console: ${text}`);
+  });
+}
