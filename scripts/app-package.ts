@@ -32,7 +32,7 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
   await mkdir(staticDir, { recursive: true });
   await cp(path.join(PUBLIC_DIR, 'static'), staticDir, {
     recursive: true,
-    filter: (source) => !/\.(js|map)$/.test(source) && !source.includes(`${path.sep}fonts`),
+    filter: (source) => !/\.(js|map|css)$/.test(source) && !source.includes(`${path.sep}fonts`),
   });
   for (const page of PAGES)
     await cp(path.join(PUBLIC_DIR, `${page}.html`), path.join(settings.outDir, `${page}.html`));

@@ -2,7 +2,7 @@
 // web build, the phone-app build and the phone-app stand-in of the browser tests.
 
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -33,6 +33,7 @@ const FONT_FACES = [
 ];
 
 export async function bundlePages(staticDir: string): Promise<void> {
+  await writeStyleSheet(staticDir);
   await build({
     entryPoints: Object.fromEntries(
       Object.entries(BUNDLES).map(([name, entry]) => [name, path.join(ROOT, entry)]),
@@ -108,6 +109,14 @@ export async function writeFonts(staticDir: string): Promise<void> {
     }
   }
   await writeFile(path.join(staticDir, 'fonts.css'), `${rules.join('\n')}\n`);
+}
+
+/** The one style sheet, put together from the parts in src/styles/ in the order of their names. */
+export async function writeStyleSheet(staticDir: string): Promise<void> {
+  const dir = path.join(ROOT, 'src/styles');
+  const parts = (await readdir(dir)).filter((name) => name.endsWith('.css')).sort();
+  const sheets = await Promise.all(parts.map((name) => readFile(path.join(dir, name), 'utf8')));
+  await writeFile(path.join(staticDir, 'style.css'), sheets.join('\n'));
 }
 
 export async function listFiles(dir: string, base = dir): Promise<string[]> {

@@ -13,13 +13,23 @@ import {
 } from './http.ts';
 import { servePage } from './pages.ts';
 import { routes as authRoutes } from './routes/auth.ts';
+import { routes as locationRoutes } from './routes/locations.ts';
+import { routes as peopleRoutes } from './routes/people.ts';
+import { routes as rosterRoutes } from './routes/roster.ts';
+import { routes as tournamentRoutes } from './routes/tournaments.ts';
 import { securityHeaders } from './security.ts';
 import { readCookie, SESSION_COOKIE } from './session-cookie.ts';
 import { readStatic, STATIC_DIR } from './static-files.ts';
 import type { Store } from './store.ts';
 import { TestHooks } from './test-hooks.ts';
 
-export const ROUTES: Route[] = [...authRoutes];
+export const ROUTES: Route[] = [
+  ...authRoutes,
+  ...tournamentRoutes,
+  ...locationRoutes,
+  ...rosterRoutes,
+  ...peopleRoutes,
+];
 
 export interface Club {
   server: Server;
@@ -77,7 +87,7 @@ async function handle(
   const session = sessionId ? (store.sessions.get(sessionId) ?? null) : null;
   const signedIn = store.account(session?.accountId);
   // An account turned off or scheduled for deletion meanwhile is signed out at its next request.
-  const account = signedIn && signedIn.active && !signedIn.deleted_at ? signedIn : null;
+  const account = signedIn?.active && !signedIn.deleted_at ? signedIn : null;
   const ctx: Ctx = { req, res, url, params: {}, store, settings, session, account, rawBody };
 
   if (url.pathname.startsWith('/api/')) return routeApi(ctx, method);

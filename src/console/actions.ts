@@ -2,7 +2,11 @@
 
 import { confirmDialogActions } from '../dom/confirm-dialog.ts';
 import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
+import { detailsFormActions } from './frame/details-form.ts';
+import { eventsActions } from './frame/events.ts';
 import { doLogout } from './frame/logout.ts';
+import { rosterActions } from './frame/roster.ts';
+import { setupFlowActions } from './frame/setup-flow.ts';
 import { showTab } from './frame/tabs.ts';
 
 const frameActions = {
@@ -10,4 +14,11 @@ const frameActions = {
   doLogout: () => doLogout(),
 } satisfies ActionTable;
 
-export const consoleActions: ActionTable = mergeActionTables(frameActions, confirmDialogActions);
+export const consoleActions: ActionTable = mergeActionTables(
+  frameActions,
+  confirmDialogActions,
+  eventsActions,
+  detailsFormActions,
+  rosterActions,
+  setupFlowActions,
+);

@@ -7,7 +7,7 @@
  * host, are refused; the result keeps only path, query and fragment.
  */
 export function sameSitePath(value: string | null | undefined, origin: string): string | null {
-  if (!value || !value.startsWith('/') || value.startsWith('//')) return null;
+  if (!value?.startsWith('/') || value.startsWith('//')) return null;
   let url: URL;
   try {
     url = new URL(value, origin);

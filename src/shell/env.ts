@@ -15,7 +15,6 @@ export interface QvnConfig {
 }
 
 declare global {
-  // biome-ignore lint/suspicious/noVar: the configuration is a true global, written before any page code.
   var __QVN__: Partial<QvnConfig> | undefined;
 }
 

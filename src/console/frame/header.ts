@@ -1,14 +1,34 @@
 // The console header, drawn from the open tournament and the active tab.
 
-import { current } from '../state.ts';
+import { formatLabel, isSet } from '../../shared/text.ts';
+import { current, currentActiveTab } from '../state.ts';
+import { scheduleGenerationBlocked } from './open-tournament.ts';
+import { TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';
 
 export function renderHeader(): void {
   const title = document.getElementById('headerTitle');
   if (title) title.textContent = 'Quorvane';
   const subtitle = document.getElementById('headerSubtitle');
+  const banner = document.getElementById('headerCancelledBanner');
   if (!current) {
     if (subtitle) subtitle.textContent = 'Set up your event to get started';
-    const banner = document.getElementById('headerCancelledBanner');
     if (banner) banner.hidden = true;
+    return;
   }
+  const pieces = [current.name];
+  if (current.location) pieces.push(current.location);
+  pieces.push(formatLabel(current.format));
+  // Before generation the court count is only a default, not a choice.
+  if (current.schedule?.length) pieces.push(`${current.courts} court${current.courts > 1 ? 's' : ''}`);
+  if (subtitle) subtitle.textContent = pieces.join(' · ');
+
+  const cancelled = isSet(current.cancelled);
+  if (banner) banner.hidden = !(cancelled && TOURNAMENT_SCOPED_TABS.includes(currentActiveTab));
+  const reason = document.getElementById('headerCancelledReason');
+  if (reason) reason.textContent = current.cancellation_reason || 'No reason given.';
+
+  const generate = document.getElementById('generateScheduleBtn') as HTMLButtonElement | null;
+  if (generate) generate.disabled = scheduleGenerationBlocked();
+  const lock = document.getElementById('lockRosterBtn') as HTMLButtonElement | null;
+  if (lock) lock.disabled = cancelled;
 }

@@ -10,3 +10,6 @@ export function setSetupFlowActive(active: boolean): void {
 export function endSetupFlow(): void {
   setupFlowActive = false;
 }
+
+export const setupFlowActions = {};
+export const setupFlowGlobals = {};

@@ -10,3 +10,8 @@ export function updateOfflineBanner(): void {}
 export function updatePendingSyncBanner(): void {}
 
 export async function flushScoreQueue(): Promise<void> {}
+
+/** Merges a queued stop-early cutoff into a loaded record; no cutoff can be queued yet. */
+export function applyEffectiveCutoff<T>(record: T): T {
+  return record;
+}

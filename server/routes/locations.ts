@@ -1,0 +1,5 @@
+// The organisers' own venue names.
+
+import type { Route } from '../http.ts';
+
+export const routes: Route[] = [];

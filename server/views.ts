@@ -1,0 +1,59 @@
+// How the server's records travel: the full tournament for an organiser and its list form.
+
+import type { TournamentRecord } from './store.ts';
+
+export function tournamentListItem(t: TournamentRecord) {
+  return {
+    id: t.id,
+    name: t.name,
+    location: t.location,
+    format: t.format,
+    courts: t.courts,
+    event_date: t.event_date,
+    start_time: t.start_time,
+    end_time: t.end_time,
+    registration_cutoff_minutes: t.registration_cutoff_minutes,
+    minutes_per_match: t.minutes_per_match,
+    cancelled: t.cancelled,
+    cancellation_reason: t.cancellation_reason,
+    finished: t.finished,
+    has_schedule: t.schedule.length > 0,
+    created_at: t.created_at,
+    deleted: t.deleted,
+  };
+}
+
+function namesInSchedule(t: TournamentRecord): Set<string> {
+  const names = new Set<string>();
+  for (const round of t.schedule) {
+    for (const match of round.matches) {
+      for (const side of [match.team_a, match.team_b])
+        for (const name of side.split(' & ')) names.add(name.trim());
+    }
+  }
+  return names;
+}
+
+export function tournamentView(t: TournamentRecord) {
+  const { removed_names: removedNames, created_by: _createdBy, ...record } = t;
+  const inSchedule = namesInSchedule(t);
+  const hasSchedule = t.schedule.length > 0;
+  return {
+    ...record,
+    teams: t.teams.map(({ id, p1, p2 }) => ({ id, p1, p2 })),
+    players_missing_from_schedule: hasSchedule
+      ? t.players.map((p) => p.name).filter((n) => !inSchedule.has(n))
+      : [],
+    names_removed_but_in_schedule: removedNames.filter(
+      (n) => inSchedule.has(n) && !t.players.some((p) => p.name === n),
+    ),
+  };
+}
+
+/** Latest date first; undated tournaments (not yet placed) before every dated one, newest first. */
+export function byLatestDate(a: TournamentRecord, b: TournamentRecord): number {
+  const dateA = a.event_date ?? '9999-99-99';
+  const dateB = b.event_date ?? '9999-99-99';
+  if (dateA !== dateB) return dateA < dateB ? 1 : -1;
+  return a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id;
+}

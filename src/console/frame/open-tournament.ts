@@ -1,0 +1,94 @@
+// The one open tournament: opening it, loading its full record (server first, the device's snapshot
+// as the fallback) and the generation gate.
+
+import { isSet } from '../../shared/text.ts';
+import { api } from '../api.ts';
+import { isNetworkError, isOnline } from '../play/connectivity.ts';
+import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
+import { loadScheduleSnapshot, overlayPendingScores, saveScheduleSnapshot } from '../play/offline-store.ts';
+import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
+import { renderHeader } from './header.ts';
+import { showTab } from './tabs.ts';
+import type { Tournament } from './tournament-types.ts';
+
+export const CURRENT_TOURNAMENT_KEY = 'adminCurrentTournamentId';
+export const NOT_SAVED_OFFLINE =
+  'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
+
+function storeOpenId(id: number | null): void {
+  try {
+    if (id === null) localStorage.removeItem(CURRENT_TOURNAMENT_KEY);
+    else localStorage.setItem(CURRENT_TOURNAMENT_KEY, String(id));
+  } catch {
+    // Not remembered for the next start; the console carries on.
+  }
+}
+
+/** Makes a tournament the open one, loads it and shows a tab; fails when the load fails. */
+export async function openTournament(id: number, tab?: string): Promise<void> {
+  const previousId = currentTournamentId;
+  setCurrentTournamentId(id);
+  storeOpenId(id);
+  let applied: boolean;
+  try {
+    applied = await loadCurrent();
+  } catch (error) {
+    // Keep the open identifier on the record still in memory, so the two never name different tournaments.
+    if (currentTournamentId === id) {
+      const kept = current?.id ?? previousId;
+      setCurrentTournamentId(kept);
+      storeOpenId(kept);
+    }
+    throw error;
+  }
+  // Another open started meanwhile: it decides what is shown.
+  if (!applied) return;
+  showTab(tab ?? (current?.offlineSnapshot ? 'schedule' : 'roster-overview'));
+}
+
+function fromSnapshot(id: number): Tournament | null {
+  const snapshot = loadScheduleSnapshot(id);
+  if (!snapshot) return null;
+  const copy = structuredClone(snapshot.data);
+  copy.offlineSnapshot = true;
+  copy.offlineSnapshotSavedAt = snapshot.savedAt;
+  return overlayPendingScores(copy);
+}
+
+/**
+ * Loads the open tournament into `current`. Resolves false when another tournament was opened while
+ * this load was in flight: its reply then never replaces the newer one's record.
+ */
+export async function loadCurrent(): Promise<boolean> {
+  const id = currentTournamentId;
+  if (id === null) return false;
+  let record: Tournament | null;
+  if (!isOnline()) {
+    record = fromSnapshot(id);
+    if (!record) throw new Error(NOT_SAVED_OFFLINE);
+  } else {
+    try {
+      const reply = await api<Tournament>(`/api/tournaments/${id}`);
+      // Keyed by the record's own identifier, so a slow reply can never be stored as another tournament.
+      saveScheduleSnapshot(reply.id, reply);
+      record = overlayPendingScores(reply);
+    } catch (error) {
+      record = fromSnapshot(id);
+      if (!record) throw isNetworkError(error) ? new Error(NOT_SAVED_OFFLINE) : error;
+    }
+  }
+  if (currentTournamentId !== id) return false;
+  setCurrent(applyEffectiveCutoff(record));
+  renderHeader();
+  return true;
+}
+
+/** Target rounds matter to Americano alone. */
+export function needsRecommendedSetup(): boolean {
+  return !!current && current.format === 'americano' && !current.target_rounds;
+}
+
+/** Mirrors the server's own checks on generation, which remain the authority. */
+export function scheduleGenerationBlocked(): boolean {
+  return !current || isSet(current.cancelled) || !isSet(current.schedule_locked) || needsRecommendedSetup();
+}
