@@ -45,8 +45,15 @@ interface WorkerFixtures {
   appShell: AppShell | null;
 }
 
+export interface Network {
+  /** Cuts the device off: the web view's requests and the app's native transport both fail. */
+  offline(): Promise<void>;
+  online(): Promise<void>;
+}
+
 interface TestFixtures {
   club: ClubHandle;
+  network: Network;
   transport: NativeTransport;
   signInAs(role: SeedRole): Promise<void>;
   pageGuard: void;
@@ -115,6 +122,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await context.addInitScript(installNativeShell);
     }
     await use(context);
+  },
+
+  network: async ({ context, transport }, use) => {
+    await use({
+      offline: async () => {
+        transport.offline = true;
+        await context.setOffline(true);
+      },
+      online: async () => {
+        transport.offline = false;
+        await context.setOffline(false);
+      },
+    });
   },
 
   club: async ({ clubServer, setting, baseURL }, use) => {

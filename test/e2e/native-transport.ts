@@ -26,6 +26,8 @@ export class NativeTransport {
   private readonly cookies = new Map<string, string>();
   /** Every request the transport sent, for tests that check what travelled natively. */
   readonly sent: Array<{ method: string; url: string }> = [];
+  /** While set, every request fails as the real transport fails without a network. */
+  offline = false;
 
   cookieHeader(): string {
     return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
@@ -47,6 +49,7 @@ export class NativeTransport {
 
   async request(options: NativeRequest): Promise<NativeResponse> {
     const method = (options.method ?? 'GET').toUpperCase();
+    if (this.offline) throw new Error(`Unable to connect to ${options.url}: the device is offline`);
     this.sent.push({ method, url: options.url });
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     const cookie = this.cookieHeader();
