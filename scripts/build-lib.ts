@@ -46,6 +46,9 @@ export async function bundlePages(staticDir: string): Promise<void> {
     sourcemap: 'linked',
     legalComments: 'none',
     logLevel: 'warning',
+    // The public site address of invitation links is a deployment setting; empty means the club
+    // server's own origin, which answers the invitation previews.
+    define: { __QVN_PUBLIC_SITE__: JSON.stringify(process.env.QVN_PUBLIC_SITE_URL ?? '') },
   });
 }
 
