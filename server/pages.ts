@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Ctx } from './http.ts';
+import { servePreview } from './preview.ts';
 import { PUBLIC_DIR } from './static-files.ts';
 
 const PUBLIC_PAGES: Record<string, string> = {
@@ -17,6 +18,9 @@ export async function servePage(ctx: Ctx): Promise<void> {
   const pathname = ctx.url.pathname;
   const publicPage = PUBLIC_PAGES[pathname];
   if (publicPage) return sendPage(ctx, publicPage);
+  // Invitation previews are public: messaging services fetch them without a session.
+  const preview = /^\/t\/([^/]+)\/?$/.exec(pathname);
+  if (preview) return servePreview(ctx, preview[1]!);
   if (pathname === '/' || pathname === '/profile') {
     if (!ctx.account) return redirect(ctx, `/login?next=${encodeURIComponent(pathname + ctx.url.search)}`);
     const organiser = ctx.account.roles.includes('admin') && ctx.session?.mode === 'admin';

@@ -1,0 +1,418 @@
+// The Events tab in a real browser, in both settings: the two lists, opening online and offline,
+// cancelling, correcting the reason, turning back on, deleting, sharing, and the public preview page.
+
+import type { ClubHandle } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { EventsTab, HOSTILE_NAME, watchInvitations } from './pages/events.ts';
+
+const NOT_SAVED_OFFLINE =
+  'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
+
+type AddedRecord = Record<string, unknown> & { id: number };
+
+interface StoredTournament {
+  id: number;
+  name: string;
+  cancelled: boolean;
+  cancellation_reason: string | null;
+  deleted: boolean;
+}
+
+async function tournaments(club: ClubHandle): Promise<StoredTournament[]> {
+  return (await club.data()).tournaments as StoredTournament[];
+}
+
+async function tournamentNamed(club: ClubHandle, name: string): Promise<StoredTournament> {
+  const found = (await tournaments(club)).find((t) => t.name === name);
+  if (!found) throw new Error(`no tournament named ${name}`);
+  return found;
+}
+
+async function notificationsOf(club: ClubHandle, tournamentId: number): Promise<Array<{ kind: string }>> {
+  const all = (await club.data()).notifications as Array<{ kind: string; tournament_id: number }>;
+  return all.filter((n) => n.tournament_id === tournamentId);
+}
+
+test.use({ locale: 'en-GB' });
+
+test.describe('the Events tab', () => {
+  test.beforeEach(async ({ signInAs }) => {
+    await signInAs('organiser');
+  });
+
+  test('lists upcoming tournaments soonest first and past ones latest first, each with its own controls', async ({
+    page,
+    club,
+  }) => {
+    const events = new EventsTab(page, club);
+    await events.open();
+
+    await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Thursday Night Americano',
+      'Sunday Round Robin',
+      'Weekend Mixer',
+    ]);
+    await expect(events.past.locator('.tournament-name')).toHaveText([
+      'Rainy Tuesday',
+      'Autumn Cup',
+      'Last Month Social',
+    ]);
+    const thursday = events.row('Thursday Night Americano');
+    await expect(thursday.locator('.tournament-meta')).toContainText(
+      '6:00 PM – 8:00 PM · Riffa Views Padel · Americano',
+    );
+    await expect(events.row('Autumn Cup').locator('.tournament-meta')).toContainText('Americano · 1 court');
+    await expect(events.row('Rainy Tuesday').getByText('Cancelled', { exact: true })).toBeVisible();
+    await expect(thursday.getByText('Cancelled', { exact: true })).toHaveCount(0);
+
+    const kinds = [
+      ['Thursday Night Americano', ['📋', '📲', '🚫', '×']],
+      ['Weekend Mixer', ['📋', '📲', '🚫', '×']],
+      ['Rainy Tuesday', ['📋', '✏️', '×']],
+      ['Autumn Cup', ['📋', '×']],
+      ['Last Month Social', ['📋', '×']],
+    ] as const;
+    for (const [name, marks] of kinds) expect(await events.controls(events.row(name)), name).toEqual(marks);
+    await expect(events.control(thursday, 'Share on WhatsApp')).toBeVisible();
+
+    // A club without tournaments gets both empty blocks.
+    await club.fault({ path: '/api/tournaments', method: 'GET', status: 200, body: [], times: 1 });
+    await events.showEvents();
+    await expect(events.upcoming).toHaveText(/No upcoming tournaments\. Create your first event below\./);
+    await expect(events.past).toHaveText(/Past tournaments will appear here once their date has passed\./);
+    await expect(events.upcoming.locator('.tournament-row')).toHaveCount(0);
+  });
+
+  test('opens a tournament on Roster online and on Schedule offline, and falls back to the saved list', async ({
+    page,
+    club,
+    network,
+  }) => {
+    const events = new EventsTab(page, club);
+    await events.open();
+
+    await events.openRow('Thursday Night Americano');
+    await expect(events.tab('Roster')).toHaveClass(/active/);
+    await expect(events.subtitle).toContainText('Thursday Night Americano');
+
+    await events.showEvents();
+    await expect(events.row('Sunday Round Robin')).toBeVisible();
+    await network.offline();
+    await events.showEvents();
+    await expect(events.note).toHaveText(/^⏳ Offline — showing the last saved list from .+\.$/);
+    await events.showEvents();
+    await expect(events.note).toHaveCount(1);
+    await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Thursday Night Americano',
+      'Sunday Round Robin',
+      'Weekend Mixer',
+    ]);
+
+    await events.openRow('Thursday Night Americano');
+    await expect(events.tab('Schedule')).toHaveClass(/active/);
+
+    await events.showEvents();
+    await events.openRow('Sunday Round Robin');
+    await expect(events.toast).toHaveText(NOT_SAVED_OFFLINE);
+    await expect(events.tab('Events')).toHaveClass(/active/);
+    await expect(events.subtitle).toContainText('Thursday Night Americano');
+
+    await network.online();
+    await events.showEvents();
+    await expect(events.note).toHaveCount(0);
+    await expect(events.row('Sunday Round Robin')).toBeVisible();
+  });
+
+  test('cancels a tournament with a reason, then corrects the reason without notifying again', async ({
+    page,
+    club,
+  }) => {
+    const events = new EventsTab(page, club);
+    const thursday = await tournamentNamed(club, 'Thursday Night Americano');
+    const cancelPath = `/api/tournaments/${thursday.id}/cancel`;
+    const cancels = () => club.requests({ method: 'POST', path: cancelPath });
+    await events.open();
+    // Open first: the open tournament must not go on showing as running once it is called off.
+    await events.openRow('Thursday Night Americano');
+    await events.showEvents();
+
+    await events.control(events.row('Thursday Night Americano'), 'Cancel tournament').click();
+    const dialog = events.reasonDialog;
+    await expect(dialog.title).toHaveText('Cancel Tournament');
+    await expect(dialog.message).toHaveText(
+      'Cancelling "Thursday Night Americano" -- players who were part of it will see this reason and get a notification.',
+    );
+    await expect(dialog.confirm).toHaveText('Confirm Cancellation');
+    await expect(dialog.input).toHaveValue('');
+    await expect(dialog.input).toHaveAttribute('placeholder', 'e.g. Not enough players registered');
+    await expect(dialog.error).toBeHidden();
+
+    // Back closes without sending anything.
+    await dialog.back.click();
+    await expect(dialog.box).toBeHidden();
+    await events.control(events.row('Thursday Night Americano'), 'Cancel tournament').click();
+
+    await dialog.input.fill('   ');
+    await dialog.confirm.click();
+    await expect(dialog.error).toHaveText('A reason is required.');
+    await expect(dialog.box).toBeVisible();
+
+    await club.fault({
+      path: cancelPath,
+      method: 'POST',
+      status: 409,
+      body: { error: 'The club is closed for cancellations right now.' },
+      times: 1,
+    });
+    await dialog.input.fill('Not enough players registered');
+    await dialog.confirm.click();
+    await expect(events.toast).toHaveText('The club is closed for cancellations right now.');
+    await expect(dialog.box).toBeVisible();
+    await expect(dialog.input).toHaveValue('Not enough players registered');
+    expect(await cancels()).toHaveLength(1);
+
+    // A slow reply and a double tap: still one request.
+    await club.fault({ path: cancelPath, method: 'POST', delayMs: 400, times: 1 });
+    await dialog.confirm.dblclick();
+    await expect(events.toast).toHaveText('Tournament cancelled');
+    await expect(dialog.box).toBeHidden();
+    expect((await cancels()).map((r) => r.body)).toEqual([
+      { reason: 'Not enough players registered' },
+      { reason: 'Not enough players registered' },
+    ]);
+    const past = events.row('Thursday Night Americano', events.past);
+    await expect(past.getByText('Cancelled', { exact: true })).toBeVisible();
+    expect(await events.controls(past)).toEqual(['📋', '✏️', '×']);
+    // Every player on the roster with an account hears of it; the guest has no inbox.
+    const notified = await notificationsOf(club, thursday.id);
+    expect(notified.map((n) => n.kind)).toEqual(Array(5).fill('tournament_cancelled'));
+
+    await events.control(past, 'Edit cancellation reason').click();
+    await expect(dialog.title).toHaveText('Edit Cancellation Reason');
+    await expect(dialog.message).toHaveText(
+      '"Thursday Night Americano" is already cancelled. Editing the reason won\'t send another notification to players.',
+    );
+    await expect(dialog.confirm).toHaveText('Save Reason');
+    await expect(dialog.input).toHaveValue('Not enough players registered');
+    await dialog.input.fill('  Courts flooded  ');
+    await dialog.confirm.click();
+    await expect(events.toast).toHaveText('Reason updated');
+    await expect(dialog.box).toBeHidden();
+    expect((await tournamentNamed(club, 'Thursday Night Americano')).cancellation_reason).toBe(
+      'Courts flooded',
+    );
+    expect(await notificationsOf(club, thursday.id)).toHaveLength(notified.length);
+
+    await events.tab('Roster').click();
+    await expect(events.cancelledBanner).toContainText('Courts flooded');
+    await expect(page.locator('#panel-roster-overview')).toContainText('This tournament was cancelled.');
+  });
+
+  test('turns the open cancelled tournament back on from the header banner', async ({ page, club }) => {
+    const events = new EventsTab(page, club);
+    const rainy = await tournamentNamed(club, 'Rainy Tuesday');
+    await events.open();
+
+    await events.openRow('Rainy Tuesday');
+    await expect(events.tab('Roster')).toHaveClass(/active/);
+    await expect(events.cancelledBanner).toContainText('Court maintenance');
+    await expect(page.locator('#panel-roster-overview')).toContainText('This tournament was cancelled.');
+
+    // A refusal is told and changes nothing.
+    await club.fault({
+      path: `/api/tournaments/${rainy.id}/uncancel`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await events.cancelledBanner.getByRole('button', { name: '↻ Turn back on' }).click();
+    await events.confirmDialog.confirm.click();
+    await expect(events.toast).toHaveText('Injected failure 500');
+    await expect(events.cancelledBanner).toBeVisible();
+
+    await events.cancelledBanner.getByRole('button', { name: '↻ Turn back on' }).click();
+    await expect(events.confirmDialog.title).toHaveText('Turn tournament back on?');
+    await expect(events.confirmDialog.message).toHaveText(
+      '"Rainy Tuesday" will no longer show as cancelled, and every player who was part of it will get a notification that it\'s back on.',
+    );
+    await expect(events.confirmDialog.confirm).toHaveText('Turn Back On');
+    await events.confirmDialog.confirm.click();
+    await expect(events.toast).toHaveText('Tournament is back on');
+    await expect(events.cancelledBanner).toBeHidden();
+    await expect(page.locator('#panel-roster-overview')).not.toContainText('This tournament was cancelled.');
+    expect((await notificationsOf(club, rainy.id)).map((n) => n.kind)).toEqual([
+      'tournament_back_on',
+      'tournament_back_on',
+    ]);
+
+    await events.showEvents();
+    expect(await events.controls(events.row('Rainy Tuesday', events.upcoming))).toEqual([
+      '📋',
+      '📲',
+      '🚫',
+      '×',
+    ]);
+  });
+
+  test('deletes a tournament from the list and closes it when it was the open one', async ({
+    page,
+    club,
+  }) => {
+    const events = new EventsTab(page, club);
+    const sunday = await tournamentNamed(club, 'Sunday Round Robin');
+    await events.open();
+    await events.openRow('Sunday Round Robin');
+    await expect(events.subtitle).toContainText('Sunday Round Robin');
+    await events.showEvents();
+
+    const deleteRow = async (name: string) => {
+      await events.control(events.row(name), 'Delete tournament').click();
+      await events.confirmDialog.confirm.click();
+    };
+
+    await club.fault({ path: `/api/tournaments/${sunday.id}`, method: 'DELETE', status: 500, times: 1 });
+    await deleteRow('Sunday Round Robin');
+    await expect(events.toast).toHaveText('Injected failure 500');
+    await expect(events.row('Sunday Round Robin')).toBeVisible();
+
+    // Another tournament goes; the open one stays open.
+    await deleteRow('Last Month Social');
+    await expect(events.toast).toHaveText('Tournament deleted');
+    await expect(events.row('Last Month Social')).toHaveCount(0);
+    await expect(events.subtitle).toContainText('Sunday Round Robin');
+
+    await events.control(events.row('Sunday Round Robin'), 'Delete tournament').click();
+    await expect(events.confirmDialog.title).toHaveText('Delete this tournament?');
+    await expect(events.confirmDialog.message).toHaveText(
+      '"Sunday Round Robin" will be removed from Events, Schedule, and Payments dropdowns. Its match history and payment records stay available under History and Payments (tagged "Removed").',
+    );
+    await expect(events.confirmDialog.confirm).toHaveText('Delete tournament');
+    await expect(events.confirmDialog.confirm).toHaveClass(/btn-danger/);
+    await events.confirmDialog.confirm.click();
+    await expect(events.toast).toHaveText('Tournament deleted');
+    await expect(events.row('Sunday Round Robin')).toHaveCount(0);
+    await expect(events.subtitle).toHaveText('Set up your event to get started');
+    expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBeNull();
+    expect((await tournamentNamed(club, 'Sunday Round Robin')).deleted).toBe(true);
+    expect(await club.requests({ method: 'DELETE', path: `/api/tournaments/${sunday.id}` })).toHaveLength(2);
+
+    // Kept for history, gone from the list even after a reload.
+    await page.reload();
+    await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    await expect(events.row('Thursday Night Americano')).toBeVisible();
+    await expect(events.row('Sunday Round Robin')).toHaveCount(0);
+  });
+
+  test('shows a hostile name as text everywhere and shares its invitation', async ({ page, club }) => {
+    const [hostile] = await club.addRecords<AddedRecord>('tournaments', [
+      {
+        name: HOSTILE_NAME,
+        event_date: '2030-01-15',
+        start_time: '18:00',
+        end_time: '20:00',
+        location: 'Court & "Co"',
+      },
+    ]);
+    const id = hostile!.id;
+    const invitations = await watchInvitations(page);
+    const events = new EventsTab(page, club);
+    await events.open();
+
+    const row = events.row(HOSTILE_NAME, events.upcoming);
+    await expect(row.locator('.tournament-name')).toHaveText(HOSTILE_NAME);
+    await expect(row.locator('.tournament-meta')).toContainText('Court & "Co"');
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+
+    await events.control(row, 'Cancel tournament').click();
+    await expect(events.reasonDialog.message).toHaveText(
+      `Cancelling "${HOSTILE_NAME}" -- players who were part of it will see this reason and get a notification.`,
+    );
+    await club.fault({
+      path: `/api/tournaments/${id}/cancel`,
+      method: 'POST',
+      status: 409,
+      body: { error: `"${HOSTILE_NAME}" cannot be cancelled now.` },
+      times: 1,
+    });
+    await events.reasonDialog.input.fill('Rain');
+    await events.reasonDialog.confirm.click();
+    await expect(events.toast).toHaveText(`"${HOSTILE_NAME}" cannot be cancelled now.`);
+    await events.reasonDialog.back.click();
+
+    await events.control(row, 'Delete tournament').click();
+    await expect(events.confirmDialog.message).toContainText(`"${HOSTILE_NAME}" will be removed from Events`);
+    await page.locator('#confirmModalCancelBtn').click();
+
+    await club.fault({ path: `/api/tournaments/${id}`, method: 'GET', status: 500, times: 1 });
+    await events.control(row, 'Share on WhatsApp').click();
+    await expect(events.toast).toHaveText('Could not load tournament details');
+    expect(await invitations()).toEqual([]);
+
+    const expectedText = [
+      '🎾 New Tournament Announcement',
+      `*${HOSTILE_NAME}*`,
+      '',
+      '📅 Date: Tuesday, 15 Jan 2030',
+      '⏰ Time: 6:00 PM - 8:00 PM',
+      '📍 Venue: Court & "Co"',
+      '',
+      'You are invited to join this tournament. Please tap the link below to register:',
+      `${club.origin}/t/${id}`,
+    ].join('\n');
+    await events.control(row, 'Share on WhatsApp').click();
+    await expect.poll(async () => (await invitations()).length).toBe(1);
+    const [shared] = await invitations();
+    if (club.setting === 'app') {
+      expect(shared).toEqual({
+        text: expectedText,
+        title: HOSTILE_NAME,
+        dialogTitle: 'Invite players',
+        via: 'share-sheet',
+      });
+      // The sheet was closed without sharing: nothing to say, and the console stays.
+      await expect(events.toast).not.toHaveClass(/show/);
+      await expect(row).toBeVisible();
+    } else {
+      expect(shared).toEqual({ text: expectedText, via: 'whatsapp-link' });
+      await expect(page).toHaveURL(/^https:\/\/wa\.me\/\?text=/);
+    }
+  });
+});
+
+test('serves a public preview of a tournament without a session, and none of a deleted one', async ({
+  page,
+  club,
+}) => {
+  const [open, deleted] = await club.addRecords<AddedRecord>('tournaments', [
+    { name: HOSTILE_NAME, event_date: '2030-01-15', start_time: '18:00', location: 'Court & "Co"' },
+    { name: 'Gone Cup', event_date: '2030-01-16', deleted: true },
+  ]);
+
+  const reply = await page.goto(`${club.origin}/t/${open!.id}`);
+  expect(reply?.status()).toBe(200);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(HOSTILE_NAME);
+  await expect(page.locator('.preview-when')).toHaveText('📅 Tuesday, 15 January 2030, 6:00 PM');
+  await expect(page.locator('.preview-venue')).toHaveText('📍 Court & "Co"');
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  await expect(page).toHaveTitle(`${HOSTILE_NAME} · Quorvane`);
+  const meta = (property: string) => page.locator(`meta[property="${property}"]`);
+  await expect(meta('og:title')).toHaveAttribute('content', HOSTILE_NAME);
+  await expect(meta('og:image')).toHaveAttribute('content', `${club.origin}/static/court-dusk.jpg`);
+  await expect(meta('og:url')).toHaveAttribute('content', `${club.origin}/t/${open!.id}`);
+  await expect(meta('og:description')).toHaveAttribute(
+    'content',
+    'Tuesday, 15 January 2030, 6:00 PM · Court & "Co"',
+  );
+  const picture = page.locator('.preview-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByRole('link', { name: 'Join this tournament' })).toHaveAttribute(
+    'href',
+    `${club.origin}/profile?join=${open!.id}`,
+  );
+
+  for (const path of [`/t/${deleted!.id}`, '/t/999999', '/t/abc']) {
+    const missing = await page.request.get(`${club.origin}${path}`);
+    expect(missing.status(), path).toBe(404);
+    expect(await missing.text(), path).toContain('This tournament is no longer available.');
+  }
+});
