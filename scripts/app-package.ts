@@ -10,33 +10,39 @@ import {
   listFiles,
   PAGES,
   PUBLIC_DIR,
+  ROOT,
   writeConfigScript,
   writeFonts,
 } from './build-lib.ts';
 
 export interface AppPackageSettings {
   outDir: string;
-  /** Origin of the club server, without a trailing slash. */
+  /** Where the club server answers; only its origin is kept. */
   serverOrigin: string;
   versionName: string;
   versionCode: number;
   environment: string;
 }
 
-const NOT_PACKAGED = /\.map$|^static\/sw\.js$/;
+/** Build output in public/static/ is made afresh for the package, with no source maps and no worker. */
+const BUILD_OUTPUT = /\.(js|map|css)$/;
+export const BUILD_MANIFEST = 'manifest.json';
 
 export async function buildAppPackage(settings: AppPackageSettings): Promise<void> {
-  const origin = new URL(settings.serverOrigin).origin;
+  const origin = serverOriginOf(settings.serverOrigin);
+  refuseUnsafeOutDir(settings.outDir);
   const staticDir = path.join(settings.outDir, 'static');
+  const publicStatic = path.join(PUBLIC_DIR, 'static');
   await rm(settings.outDir, { recursive: true, force: true });
   await mkdir(staticDir, { recursive: true });
-  await cp(path.join(PUBLIC_DIR, 'static'), staticDir, {
+  await cp(publicStatic, staticDir, {
     recursive: true,
-    filter: (source) => !/\.(js|map|css)$/.test(source) && !source.includes(`${path.sep}fonts`),
+    filter: (source) =>
+      !BUILD_OUTPUT.test(source) && !path.relative(publicStatic, source).split(path.sep).includes('fonts'),
   });
   for (const page of PAGES)
     await cp(path.join(PUBLIC_DIR, `${page}.html`), path.join(settings.outDir, `${page}.html`));
-  await bundlePages(staticDir);
+  await bundlePages(staticDir, { sourcemaps: false, worker: false });
   await writeFonts(staticDir);
   const info = buildInfo(settings.environment);
   await writeConfigScript(staticDir, {
@@ -46,9 +52,6 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
     localShell: true,
     ...info,
   });
-  for (const file of await listFiles(settings.outDir)) {
-    if (NOT_PACKAGED.test(file)) await rm(path.join(settings.outDir, file));
-  }
   const files: Record<string, string> = {};
   for (const file of await listFiles(settings.outDir)) {
     files[file] = createHash('sha256')
@@ -56,7 +59,26 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
       .digest('hex');
   }
   await writeFile(
-    path.join(settings.outDir, 'manifest.json'),
+    path.join(settings.outDir, BUILD_MANIFEST),
     `${JSON.stringify({ ...info, files }, null, 2)}\n`,
   );
+}
+
+/** The server's origin without a trailing slash; anything but an http(s) address is a setting mistake. */
+function serverOriginOf(address: string): string {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`the server origin must be an http or https address, not ${address}`);
+  }
+  return url.origin;
+}
+
+/** The folder is emptied first, so it must never be the project, one of its parents, or the web files. */
+export function refuseUnsafeOutDir(outDir: string): void {
+  const out = path.resolve(outDir);
+  const holdsProject = !path.relative(out, ROOT).startsWith('..');
+  const insidePublic = !path.relative(PUBLIC_DIR, out).startsWith('..');
+  if (holdsProject || insidePublic) {
+    throw new Error(`refusing to package into ${out}: it holds the project's own files`);
+  }
 }

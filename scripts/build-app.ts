@@ -6,10 +6,11 @@ import { ROOT } from './build-lib.ts';
 
 const serverOrigin = process.env.QVN_SERVER_ORIGIN;
 const versionName = process.env.QVN_APP_VERSION_NAME;
-const versionCode = Number.parseInt(process.env.QVN_APP_VERSION_CODE ?? '', 10);
-if (!serverOrigin || !versionName || !Number.isInteger(versionCode)) {
+const versionCodeText = process.env.QVN_APP_VERSION_CODE ?? '';
+const versionCode = /^\d+$/.test(versionCodeText) ? Number(versionCodeText) : Number.NaN;
+if (!serverOrigin || !versionName || !Number.isSafeInteger(versionCode)) {
   console.error(
-    'build:app needs QVN_SERVER_ORIGIN, QVN_APP_VERSION_NAME and QVN_APP_VERSION_CODE (see README).',
+    'build:app needs QVN_SERVER_ORIGIN, QVN_APP_VERSION_NAME and QVN_APP_VERSION_CODE (a whole number); see README.',
   );
   process.exit(2);
 }
@@ -21,4 +22,4 @@ await buildAppPackage({
   versionCode,
   environment: process.env.QVN_ENVIRONMENT || 'production',
 });
-console.log(`packaged the phone app into ${path.relative(process.cwd(), outDir)}/`);
+console.log(`packaged the phone app into ${path.relative(process.cwd(), outDir) || '.'}/`);

@@ -26,24 +26,33 @@ export const BUNDLES: Record<string, string> = {
 
 export const PAGES = ['index', 'profile', 'login', 'register', 'change_password', 'leaderboard'];
 
+/** The site's background worker: served by the club server at the site root, never packaged. */
+const WORKER_BUNDLE = 'sw';
+
+export interface BundleOptions {
+  /** Linked source maps for the web build; the phone app ships none. */
+  sourcemaps: boolean;
+  /** The background worker, which only the web build serves. */
+  worker: boolean;
+}
+
 const FONT_FACES = [
   { family: 'Barlow Condensed', pkg: 'barlow-condensed', weights: [500, 600, 700] },
   { family: 'Inter', pkg: 'inter', weights: [400, 500, 600, 700] },
   { family: 'Space Mono', pkg: 'space-mono', weights: [400, 700] },
 ];
 
-export async function bundlePages(staticDir: string): Promise<void> {
+export async function bundlePages(staticDir: string, options: BundleOptions): Promise<void> {
   await writeStyleSheet(staticDir);
+  const bundles = Object.entries(BUNDLES).filter(([name]) => options.worker || name !== WORKER_BUNDLE);
   await build({
-    entryPoints: Object.fromEntries(
-      Object.entries(BUNDLES).map(([name, entry]) => [name, path.join(ROOT, entry)]),
-    ),
+    entryPoints: Object.fromEntries(bundles.map(([name, entry]) => [name, path.join(ROOT, entry)])),
     outdir: staticDir,
     bundle: true,
     format: 'iife',
     target: ['chrome100', 'safari15'],
     minify: true,
-    sourcemap: 'linked',
+    sourcemap: options.sourcemaps ? 'linked' : false,
     legalComments: 'none',
     logLevel: 'warning',
     // The public site address of invitation links is a deployment setting; empty means the club
@@ -90,9 +99,12 @@ export function buildInfo(
   };
 }
 
-/** The configuration script: the frozen environment record, then the shell code that reads it. */
+/**
+ * The configuration script: the environment record, written once and never changed afterwards, then
+ * the shell code that reads it.
+ */
 export async function writeConfigScript(staticDir: string, record: QvnConfig): Promise<void> {
-  const prelude = `self.__QVN__=Object.freeze(${JSON.stringify(record)});\n`;
+  const prelude = `Object.defineProperty(globalThis,'__QVN__',{value:Object.freeze(${JSON.stringify(record)}),enumerable:true});\n`;
   await writeFile(path.join(staticDir, 'config.js'), prelude + (await configCode()));
 }
 

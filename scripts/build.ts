@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildInfo, bundlePages, PUBLIC_DIR, writeConfigScript, writeFonts } from './build-lib.ts';
 
 const staticDir = path.join(PUBLIC_DIR, 'static');
-await bundlePages(staticDir);
+await bundlePages(staticDir, { sourcemaps: true, worker: true });
 await writeFonts(staticDir);
 await writeConfigScript(staticDir, {
   apiBaseUrl: '',

@@ -142,7 +142,10 @@ function serveUpload(ctx: Ctx, encodedName: string) {
   }
   const photo = Object.hasOwn(ctx.store.data.uploads, name) ? ctx.store.data.uploads[name] : undefined;
   if (!photo) return json(ctx, 404, { error: 'No such photo' });
-  ctx.res.writeHead(200, { 'Content-Type': photo.contentType, 'Cache-Control': 'private, max-age=3600' });
+  ctx.res.writeHead(200, {
+    ...(photo.contentType ? { 'Content-Type': photo.contentType } : {}),
+    'Cache-Control': 'private, max-age=3600',
+  });
   ctx.res.end(Buffer.from(photo.base64, 'base64'));
 }
 

@@ -1,5 +1,6 @@
-// Hooks for the browser tests, mounted only with the test setting: reset to the seed, add records,
-// bend a path (status, delay, hang, a body that is not JSON, a dropped connection) and read the log.
+// Hooks for the browser tests, mounted only with the test setting: reset to the seed, add records and
+// photos, bend a path (status, delay, hang, a body that is not JSON or none at all, a dropped
+// connection) and read the log.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashPassword } from './passwords.ts';
@@ -14,6 +15,8 @@ export interface Fault {
   body?: unknown;
   /** Answer with a web page instead of JSON. */
   nonJson?: boolean;
+  /** Answer with no body and no content type, 200 unless `status` says otherwise. */
+  emptyBody?: boolean;
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
@@ -82,6 +85,11 @@ export class TestHooks {
       res.end('<!doctype html><title>Bad gateway</title><h1>Something went wrong upstream</h1>');
       return true;
     }
+    if (fault.emptyBody) {
+      res.writeHead(fault.status ?? 200);
+      res.end();
+      return true;
+    }
     if (fault.status) {
       res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(fault.body ?? { error: `Injected failure ${fault.status}` }));
@@ -120,6 +128,7 @@ export class TestHooks {
     if (method === 'GET' && path === '/__test/requests') return reply(200, this.log);
     if (method === 'GET' && path === '/__test/data') return reply(200, this.store.data);
     if (method === 'POST' && path === '/__test/records') return reply(200, addRecords(this.store, body));
+    if (method === 'POST' && path === '/__test/photos') return reply(200, addPhoto(this.store, body));
     return reply(404, { error: `unknown test hook ${method} ${path}` });
   }
 }
@@ -146,6 +155,17 @@ function addRecords(store: Store, body: Record<string, unknown>): Record<string,
   }
   store.changed();
   return added;
+}
+
+/** Stores a photo as an upload would: `{ name, contentType, base64 }`; an empty content type is served without one. */
+function addPhoto(store: Store, body: Record<string, unknown>): Record<string, never> {
+  const { name, contentType, base64 } = body;
+  if (typeof name !== 'string' || !name || typeof contentType !== 'string' || typeof base64 !== 'string') {
+    throw new Error('a test photo needs name, contentType and base64 texts');
+  }
+  store.data.uploads[name] = { contentType, base64 };
+  store.changed();
+  return {};
 }
 
 const defaults: Record<string, (store: Store) => Record<string, unknown>> = {

@@ -5,10 +5,6 @@ import { config, qvnPage, qvnServerUrl } from './env.ts';
 import { qvnHydrateImage, watchProtectedPhotos } from './photos.ts';
 import { installServerPathRewrite } from './rewrite.ts';
 
-const settings = config();
-if (settings.localShell === true && settings.apiBaseUrl && typeof globalThis.fetch === 'function') {
-  installServerPathRewrite(globalThis, settings.apiBaseUrl);
-}
-
+installServerPathRewrite(globalThis, config());
 Object.assign(globalThis, { qvnPage, qvnServerUrl, qvnHydrateImage });
 watchProtectedPhotos(document);

@@ -3,13 +3,14 @@
 
 import { isLocalShell, qvnServerUrl } from './env.ts';
 import { nativeHttp } from './native.ts';
+import { readPhotoReply } from './photo-reply.ts';
 
 /** Photo path to a page-local object address; only successful loads enter it, and it lives as long as the page. */
 const photoCache = new Map<string, string>();
 
 export async function qvnHydrateImage(img: HTMLImageElement): Promise<void> {
   const path = img.getAttribute('data-qvn-src');
-  if (!path || img.getAttribute('data-qvn-done')) return;
+  if (!path || img.hasAttribute('data-qvn-done')) return;
   img.setAttribute('data-qvn-done', '1');
   if (!isLocalShell()) {
     img.src = path;
@@ -27,15 +28,12 @@ export async function qvnHydrateImage(img: HTMLImageElement): Promise<void> {
   }
   try {
     const reply = await http.request({ url: qvnServerUrl(path), method: 'GET', responseType: 'blob' });
-    const body = typeof reply.data === 'string' ? reply.data : '';
-    if (reply.status !== 200 || !body) throw new Error(`photo ${path}: status ${reply.status}`);
-    const headers = reply.headers ?? {};
-    const contentType = headers['Content-Type'] || headers['content-type'] || 'image/jpeg';
-    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
-    const address = URL.createObjectURL(new Blob([bytes], { type: contentType }));
+    const photo = readPhotoReply(path, reply);
+    const address = URL.createObjectURL(new Blob([photo.bytes], { type: photo.contentType }));
     photoCache.set(path, address);
     img.src = address;
   } catch {
+    // Render sites hang the avatar letter on the element's own error event.
     img.dispatchEvent(new Event('error'));
   }
 }
@@ -46,7 +44,10 @@ function hydrateWithin(node: Node): void {
   for (const img of node.querySelectorAll<HTMLImageElement>('img[data-qvn-src]')) void qvnHydrateImage(img);
 }
 
-/** Watches the whole document from the head on, so render sites never wire photos themselves. */
+/**
+ * Watches the whole document from the head on, so render sites never wire photos themselves; once
+ * the document is parsed the body is scanned as well, for the images of the page's own markup.
+ */
 export function watchProtectedPhotos(doc: Document): void {
   const watch = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) hydrateWithin(node);

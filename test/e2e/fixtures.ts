@@ -35,6 +35,8 @@ export interface ClubHandle {
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
   addRecords<T = Record<string, unknown>>(kind: string, records: Array<Partial<T>>): Promise<T[]>;
   data(): Promise<Record<string, unknown>>;
+  /** Stores a photo for `/uploads/<name>`; an empty content type is served without one. */
+  addPhoto(name: string, contentType: string, bytes: Uint8Array): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
 }
@@ -167,6 +169,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         return added[kind] as never;
       },
       data: async () => (await hook(origin, 'GET', 'data')) as Record<string, unknown>,
+      addPhoto: async (name, contentType, bytes) => {
+        await hook(origin, 'POST', 'photos', {
+          name,
+          contentType,
+          base64: Buffer.from(bytes).toString('base64'),
+        });
+      },
       page: (name) => pageFor(setting, name),
     });
   },

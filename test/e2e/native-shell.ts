@@ -86,7 +86,12 @@ export function installNativeShell(): void {
   }
   window.fetch = async function nativeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const request = new Request(input, init);
-    if (new URL(request.url).origin === location.origin) return pageFetch(input, init);
+    const url = new URL(request.url);
+    // The web view keeps its own files and inline (data:, blob:) addresses; only other http(s)
+    // origins travel natively.
+    const isRemote =
+      (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
+    if (!isRemote) return pageFetch(request);
     const { body, headers } = await encodeBody(request);
     const reply = await native({
       url: request.url,

@@ -1,0 +1,160 @@
+// The phone app's package, built into a temporary folder: its files, the phone-app configuration
+// (run as the web view would run it) and the build manifest.
+
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { QvnConfig } from '../src/shell/env.ts';
+import { BUILD_MANIFEST, buildAppPackage, refuseUnsafeOutDir } from './app-package.ts';
+import { listFiles, PAGES, ROOT } from './build-lib.ts';
+
+let dir: string;
+let files: string[];
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'qvn-package-test-'));
+  await buildAppPackage({
+    outDir: dir,
+    serverOrigin: 'https://club.example:8443/ignored/path',
+    versionName: '1.7',
+    versionCode: 9,
+    environment: 'staging',
+  });
+  files = await listFiles(dir);
+}, 60_000);
+
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Runs the packaged configuration script in a bare page-like scope and gives back that scope. */
+async function runConfigScript(): Promise<Record<string, unknown>> {
+  const requests: unknown[][] = [];
+  const scope: Record<string, unknown> = {
+    requests,
+    location: { origin: 'http://localhost' },
+    fetch: (...args: unknown[]) => {
+      requests.push(args);
+      return Promise.resolve(null);
+    },
+    document: {
+      documentElement: {},
+      readyState: 'loading',
+      addEventListener: () => undefined,
+    },
+    MutationObserver: class {
+      observe() {}
+    },
+  };
+  vm.createContext(scope);
+  vm.runInContext(await readFile(path.join(dir, 'static/config.js'), 'utf8'), scope);
+  return scope;
+}
+
+describe('the phone-app package', () => {
+  it('holds the pages at the root and the scripts, styles and images under static/', () => {
+    for (const page of PAGES) expect(files).toContain(`${page}.html`);
+    for (const file of [
+      'static/config.js',
+      'static/qvn-update.js',
+      'static/app.js',
+      'static/setup-guide.js',
+      'static/login.js',
+      'static/profile.js',
+      'static/register.js',
+      'static/change_password.js',
+      'static/leaderboard.js',
+      'static/style.css',
+      'static/fonts.css',
+      'static/manifest.webmanifest',
+      'static/icon-192.png',
+      'static/icon-180.png',
+      'static/logo.svg',
+    ]) {
+      expect(files).toContain(file);
+    }
+    expect(files.some((file) => file.startsWith('static/fonts/') && file.endsWith('.woff2'))).toBe(true);
+  });
+
+  it('ships no source maps and no background worker', async () => {
+    expect(files.filter((file) => file.endsWith('.map') || /(^|\/)sw\.js$/.test(file))).toEqual([]);
+    for (const file of files.filter((name) => name.endsWith('.js'))) {
+      expect(await readFile(path.join(dir, file), 'utf8'), file).not.toContain('sourceMappingURL');
+    }
+  });
+
+  it('carries the phone-app form of the configuration with the given origin and version', async () => {
+    const scope = await runConfigScript();
+    const record = scope.__QVN__ as QvnConfig;
+    expect(record).toMatchObject({
+      apiBaseUrl: 'https://club.example:8443',
+      apkVersionName: '1.7',
+      apkVersionCode: 9,
+      environment: 'staging',
+      localShell: true,
+    });
+    expect(record.webBuiltAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(Object.getOwnPropertyDescriptor(scope, '__QVN__')?.writable).toBe(false);
+    const qvnPage = scope.qvnPage as (name: string) => string;
+    const qvnServerUrl = scope.qvnServerUrl as (path: string) => string;
+    expect(qvnPage('login')).toBe('/login.html');
+    expect(qvnPage('')).toBe('/index.html');
+    expect(qvnServerUrl('/api/profile')).toBe('https://club.example:8443/api/profile');
+    const fetch = scope.fetch as (target: string) => unknown;
+    fetch('/api/profile');
+    fetch('/static/style.css');
+    expect(scope.requests).toEqual([
+      ['https://club.example:8443/api/profile', undefined],
+      ['/static/style.css', undefined],
+    ]);
+  });
+
+  it('writes the build manifest with the configuration build facts and a digest of every file', async () => {
+    const manifest = JSON.parse(await readFile(path.join(dir, BUILD_MANIFEST), 'utf8'));
+    const record = (await runConfigScript()).__QVN__ as QvnConfig;
+    expect(manifest).toMatchObject({
+      webVersion: record.webVersion,
+      webCommit: record.webCommit,
+      webBuiltAt: record.webBuiltAt,
+      environment: 'staging',
+    });
+    expect(manifest.webCommit).toMatch(/^[0-9a-f]{4,}$|^dev$/);
+    const packaged = files.filter((file) => file !== BUILD_MANIFEST);
+    expect(Object.keys(manifest.files).sort()).toEqual(packaged);
+    for (const file of packaged) {
+      const digest = createHash('sha256')
+        .update(await readFile(path.join(dir, file)))
+        .digest('hex');
+      expect(manifest.files[file], file).toBe(digest);
+    }
+  });
+
+  it.each([
+    ['the project folder', ROOT],
+    ['a parent of the project', path.dirname(ROOT)],
+    ['the web files', path.join(ROOT, 'public')],
+    ['a folder inside the web files', path.join(ROOT, 'public/static')],
+  ])('refuses to empty %s', (_case, outDir) => {
+    expect(() => refuseUnsafeOutDir(outDir)).toThrow(/refusing to package/);
+  });
+
+  it('accepts a folder of its own inside the project', () => {
+    expect(() => refuseUnsafeOutDir(path.join(ROOT, 'dist/app'))).not.toThrow();
+  });
+
+  it('refuses a server origin that is not an http address', async () => {
+    await expect(
+      buildAppPackage({
+        outDir: path.join(dir, 'never'),
+        serverOrigin: 'file:///srv/club',
+        versionName: '1',
+        versionCode: 1,
+        environment: 'x',
+      }),
+    ).rejects.toThrow(/http or https/);
+  });
+});
