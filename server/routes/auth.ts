@@ -2,7 +2,7 @@
 // for deletion, and sign-out.
 
 import type { Ctx, Route } from '../http.ts';
-import { fail, json, post, readJson, requireSession, text } from '../http.ts';
+import { fail, json, post, readJson, text } from '../http.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { SESSION_COOKIE, sessionCookie } from '../session-cookie.ts';
 import type { Account, Role } from '../store.ts';
@@ -12,7 +12,7 @@ export const routes: Route[] = [
   post('/api/login/mfa', verifyMfaCode),
   post('/api/resend-verification', resendVerification),
   post('/api/account/restore', restoreAccount),
-  post('/api/logout', requireSession(logout)),
+  post('/api/logout', logout),
 ];
 
 export const ACCOUNT_DELETION_GRACE_DAYS = 30;
@@ -50,7 +50,7 @@ async function login(ctx: Ctx) {
   const body = await readJson(ctx);
   const username = text(body, 'username') ?? '';
   const password = text(body, 'password', { max: 500 }) ?? '';
-  if (!username.trim() || !password) return fail(ctx, 400, 'Enter both your username and password');
+  if (!username.trim() || !password) return fail(ctx, 400, 'A username and a password are needed.');
   const account = checkCredentials(username, password, ctx);
   if (!account) return fail(ctx, 401, WRONG_CREDENTIALS);
   if (account.deleted_at) {
@@ -100,8 +100,14 @@ async function verifyMfaCode(ctx: Ctx) {
 
 /** The same answer whether or not the account exists, so it tells nobody which usernames are taken. */
 async function resendVerification(ctx: Ctx) {
-  await readJson(ctx);
-  return json(ctx, 200, { message: 'If that account needs verification, a new email has been sent.' });
+  const body = await readJson(ctx);
+  // The page shows `message` whatever the status, so a refusal carries one too.
+  if (!text(body, 'username')?.trim()) {
+    return fail(ctx, 400, 'username_required', { message: 'Enter your username first.' });
+  }
+  return json(ctx, 200, {
+    message: 'If that account still needs verifying, a new link is on its way to its inbox.',
+  });
 }
 
 async function restoreAccount(ctx: Ctx) {
@@ -120,8 +126,10 @@ async function restoreAccount(ctx: Ctx) {
   return json(ctx, 200, { role }, startSession(ctx, { accountId: account.id, mode: role }));
 }
 
+/** Answers alike with or without a session (an expired one, a half-finished sign-in), so signing out
+ * never strands anyone on a console. */
 function logout(ctx: Ctx) {
-  ctx.store.endSession(ctx.session!.id);
+  if (ctx.session) ctx.store.endSession(ctx.session.id);
   return json(
     ctx,
     200,

@@ -1,17 +1,21 @@
-// Where a successful sign-in leads. DOM-free, so the rule is unit tested on its own.
+// The sign-in page's rules: where a successful sign-in leads, how the `next` parameter is read, and
+// which refusals offer the verification e-mail. DOM-free, so they are unit tested on their own.
 
 import { sameSitePath } from '../shared/same-site.ts';
 
-export type LoginRole = 'admin' | 'player' | string;
+/** "player", or anything else, which counts as an organiser. */
+export type LoginRole = 'admin' | 'player' | (string & {});
 
+/** The reply of a successful sign-in (password, code, fingerprint). */
 export interface LoginResult {
   role?: LoginRole;
+  /** The password was accepted and the authenticator code is still needed; `role` is then not used. */
   mfa_required?: boolean;
 }
 
 /** A player follows a same-site `next`; every other role opens the organiser console. */
 export function destinationFor(
-  role: LoginRole | undefined,
+  role: unknown,
   next: string | null,
   origin: string,
   page: (name: string) => string,
@@ -20,8 +24,17 @@ export function destinationFor(
   return page('index');
 }
 
-/** The `next` parameter, read once; empty counts as none. */
+/** The `next` parameter, read once at start-up; empty or missing counts as none. */
 export function readNext(search: string): string | null {
-  const value = new URLSearchParams(search).get('next');
-  return value ? value : null;
+  return new URLSearchParams(search).get('next') || null;
+}
+
+/** Whether a refusal's text asks the user to verify the address, in any letter case. */
+export function asksToVerifyEmail(error: string): boolean {
+  return error.toLowerCase().includes('verify your email');
+}
+
+/** The refusal's `error` when it is a text, else the operation's fallback. */
+export function refusalText(body: Record<string, unknown>, fallback: string): string {
+  return typeof body.error === 'string' && body.error !== '' ? body.error : fallback;
 }
