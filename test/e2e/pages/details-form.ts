@@ -1,5 +1,5 @@
 // The tournament details form in the user's words: open it, type a name, pick a venue or type one,
-// set the times, submit or cancel; and step 2 of the setup behind it. Assertions stay in the specs.
+// set the times, submit or cancel; and step 2 of the setup behind it. Assertions stay in the tests.
 
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../../../server/test-hooks.ts';
