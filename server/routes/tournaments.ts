@@ -10,6 +10,7 @@ import { byLatestDate, tournamentListItem, tournamentView } from '../views.ts';
 export const routes: Route[] = [
   get('/api/tournaments', requireOrganiser(listTournaments)),
   get('/api/tournaments/:id', requireOrganiser(getTournament)),
+  // Creating and replacing settings
   post('/api/tournaments', requireOrganiser(createTournament)),
   put('/api/tournaments/:id', requireOrganiser(updateTournament)),
 ];

@@ -81,31 +81,37 @@ export class DetailsFormPage {
     );
   }
 
-  /** The Events tab's "+ New tournament" button, drawn here the way that tab draws it. */
+  /** The Events tab's "+ New tournament" button; drawn here the way that tab draws it when absent. */
   async tapNewTournament(): Promise<void> {
-    await this.page.evaluate(() => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.dataset.action = 'showNewTournamentForm';
-      button.textContent = '+ New tournament';
-      document.getElementById('panel-picker')!.append(button);
-    });
-    await this.page.getByRole('button', { name: '+ New tournament' }).click();
+    const button = this.page.locator('[data-action="showNewTournamentForm"]');
+    if ((await button.count()) === 0) {
+      await this.page.evaluate(() => {
+        const drawn = document.createElement('button');
+        drawn.type = 'button';
+        drawn.dataset.action = 'showNewTournamentForm';
+        drawn.textContent = '+ New tournament';
+        document.getElementById('panel-picker')!.append(drawn);
+      });
+    }
+    await button.first().click();
     await expect(this.backdrop).toBeVisible();
   }
 
-  /** A row's 📋 control of the Events list, drawn here the way that list draws it. */
+  /** A row's 📋 control of the Events list; drawn here the way that list draws it when absent. */
   async tapDuplicate(id: number): Promise<void> {
-    await this.page.evaluate((tournamentId) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.dataset.action = 'duplicateTournament';
-      button.dataset.id = String(tournamentId);
-      button.title = 'Duplicate tournament';
-      button.textContent = '📋';
-      document.getElementById('panel-picker')!.append(button);
-    }, id);
-    await this.page.getByTitle('Duplicate tournament').click();
+    const control = this.page.locator(`[data-action="duplicateTournament"][data-id="${id}"]`);
+    if ((await control.count()) === 0) {
+      await this.page.evaluate((tournamentId) => {
+        const drawn = document.createElement('button');
+        drawn.type = 'button';
+        drawn.dataset.action = 'duplicateTournament';
+        drawn.dataset.id = String(tournamentId);
+        drawn.title = 'Duplicate tournament';
+        drawn.textContent = '📋';
+        document.getElementById('panel-picker')!.append(drawn);
+      }, id);
+    }
+    await control.first().click();
   }
 
   async setTime(which: 'Start' | 'End', time: string): Promise<void> {
