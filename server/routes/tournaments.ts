@@ -1,14 +1,18 @@
 // Tournaments: the list, one full record, and the changes an organiser makes to a tournament.
 
 import type { Ctx, Route } from '../http.ts';
-import { del, get, HttpError, idParam, json, post, readJson, requireOrganiser, text } from '../http.ts';
+import { del, get, HttpError, idParam, json, post, put, readJson, requireOrganiser, text } from '../http.ts';
 import type { Store, TournamentRecord } from '../store.ts';
 import { utcStamp } from '../store.ts';
+import { readFullSettings, readSettings } from '../tournament-settings.ts';
 import { byLatestDate, tournamentListItem, tournamentView } from '../views.ts';
 
 export const routes: Route[] = [
   get('/api/tournaments', requireOrganiser(listTournaments)),
   get('/api/tournaments/:id', requireOrganiser(getTournament)),
+  // Creating and replacing settings
+  post('/api/tournaments', requireOrganiser(createTournament)),
+  put('/api/tournaments/:id', requireOrganiser(updateTournament)),
   // Calling off, turning back on and deleting
   post('/api/tournaments/:id/cancel', requireOrganiser(cancelTournament)),
   post('/api/tournaments/:id/uncancel', requireOrganiser(uncancelTournament)),
@@ -30,6 +34,49 @@ function listTournaments(ctx: Ctx) {
 
 function getTournament(ctx: Ctx) {
   return json(ctx, 200, tournamentView(tournamentOf(ctx)));
+}
+
+// Creating and replacing settings
+
+/** A new tournament is the organiser's to fill: added players only, not announced, nothing scheduled. */
+async function createTournament(ctx: Ctx) {
+  const settings = readSettings(await readJson(ctx));
+  const tournament: TournamentRecord = {
+    id: ctx.store.nextId(),
+    ...settings,
+    target_rounds: null,
+    roster_mode: 'admin',
+    cancelled: false,
+    cancellation_reason: null,
+    finished: false,
+    schedule_locked: false,
+    announced: false,
+    deleted: false,
+    players: [],
+    teams: [],
+    schedule: [],
+    counted_through_round: null,
+    created_at: utcStamp(),
+    created_by: ctx.account!.id,
+    removed_names: [],
+  };
+  ctx.store.data.tournaments.push(tournament);
+  ctx.store.changed();
+  return json(ctx, 200, { id: tournament.id });
+}
+
+/** A full replace: every writer sends all eleven keys, and a key left out is cleared. */
+async function updateTournament(ctx: Ctx) {
+  const tournament = tournamentOf(ctx);
+  if (tournament.finished)
+    throw new HttpError(409, 'This tournament is finished, so its details can no longer change.');
+  if (tournament.cancelled)
+    throw new HttpError(409, 'This tournament is cancelled. Turn it back on to change its details.');
+  if (tournament.schedule_locked)
+    throw new HttpError(409, 'The roster is locked. Unlock it to change the details.');
+  Object.assign(tournament, readFullSettings(await readJson(ctx)));
+  ctx.store.changed();
+  return json(ctx, 200, {});
 }
 
 // Calling off, turning back on and deleting

@@ -1,0 +1,201 @@
+// Creating tournaments, replacing their settings and keeping the organisers' own venues on the
+// stand-in server: what it stores, what it clears and what it refuses.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Club } from '../app.ts';
+import { startClub } from '../club.ts';
+import { SEED_USERS } from '../seed.ts';
+
+const PASSWORD = 'unit-test-password';
+let club: Club;
+
+beforeAll(async () => {
+  club = await startClub({ password: PASSWORD });
+});
+afterAll(() => club.close());
+beforeEach(() => club.store.reset());
+
+async function signIn(username: string): Promise<string> {
+  const reply = await fetch(`${club.origin}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: PASSWORD }),
+  });
+  expect(reply.status).toBe(200);
+  return reply.headers.getSetCookie()[0]!.split(';')[0]!;
+}
+
+async function call(cookie: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${club.origin}${path}`, {
+    method,
+    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as unknown };
+}
+
+const CREATE = {
+  name: 'Friday Social',
+  location: 'Saar Padel Club',
+  courts: 2,
+  format: 'americano',
+  event_date: '2026-08-05',
+  start_time: '18:00',
+  end_time: '19:30',
+  registration_cutoff_minutes: 30,
+  minutes_per_match: 7,
+};
+
+const stored = (id: unknown) => club.store.data.tournaments.find((t) => t.id === id)!;
+
+describe('create', () => {
+  it('stores a new tournament that only the organiser fills: admin roster, unannounced, empty', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const reply = await call(cookie, 'POST', '/api/tournaments', CREATE);
+    expect(reply.status).toBe(200);
+    const { id } = reply.body as { id: number };
+    expect(stored(id)).toMatchObject({
+      ...CREATE,
+      target_rounds: null,
+      roster_mode: 'admin',
+      announced: false,
+      cancelled: false,
+      schedule_locked: false,
+      players: [],
+      teams: [],
+      schedule: [],
+      created_by: club.store.accountByUsername(SEED_USERS.organiser)!.id,
+    });
+    const listed = await call(cookie, 'GET', '/api/tournaments');
+    expect((listed.body as Array<{ id: number }>).some((t) => t.id === id)).toBe(true);
+  });
+
+  it('is refused to a player', async () => {
+    const cookie = await signIn(SEED_USERS.player);
+    expect((await call(cookie, 'POST', '/api/tournaments', CREATE)).status).toBe(403);
+  });
+
+  it.each([
+    ['no name', { name: undefined }, 'name is required.'],
+    ['a blank name', { name: '   ' }, 'name is required.'],
+    ['a name too long', { name: 'x'.repeat(101) }, 'name is too long.'],
+    ['a venue too long', { location: 'x'.repeat(101) }, 'location is too long.'],
+    ['no courts', { courts: 0 }, 'courts is out of range.'],
+    ['courts as text', { courts: '2' }, 'courts must be a whole number.'],
+    ['an unknown format', { format: 'mexicano' }, 'format must be americano, roundrobin or knockout.'],
+    ['a date that does not exist', { event_date: '2026-02-30' }, 'event_date must be a date (YYYY-MM-DD).'],
+    ['a date in another form', { event_date: '05/08/2026' }, 'event_date must be a date (YYYY-MM-DD).'],
+    ['an hour past the day', { start_time: '24:00' }, 'start_time must be a time (HH:MM).'],
+    ['a time without padding', { end_time: '9:30' }, 'end_time must be a time (HH:MM).'],
+    ['an end equal to the start', { end_time: '18:00' }, 'End time must be later than start time.'],
+    [
+      'an end after midnight',
+      { start_time: '22:00', end_time: '01:00' },
+      'End time must be later than start time.',
+    ],
+    [
+      'a negative cutoff',
+      { registration_cutoff_minutes: -1 },
+      'registration_cutoff_minutes is out of range.',
+    ],
+    ['no minutes per match', { minutes_per_match: 0 }, 'minutes_per_match is out of range.'],
+  ])('refuses %s', async (_case, change, error) => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const before = club.store.data.tournaments.length;
+    const reply = await call(cookie, 'POST', '/api/tournaments', { ...CREATE, ...change });
+    expect(reply).toEqual({ status: 400, body: { error } });
+    expect(club.store.data.tournaments).toHaveLength(before);
+  });
+
+  it('reads a blank venue and missing date and times as undecided', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const { event_date: _d, start_time: _s, end_time: _e, ...undated } = CREATE;
+    const reply = await call(cookie, 'POST', '/api/tournaments', { ...undated, location: '  ' });
+    expect(stored((reply.body as { id: number }).id)).toMatchObject({
+      location: null,
+      event_date: null,
+      start_time: null,
+      end_time: null,
+    });
+  });
+});
+
+describe('full replace', () => {
+  async function created(cookie: string): Promise<number> {
+    const reply = await call(cookie, 'POST', '/api/tournaments', CREATE);
+    return (reply.body as { id: number }).id;
+  }
+
+  it('writes all eleven keys and clears the ones left out', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const id = await created(cookie);
+    const full = {
+      ...CREATE,
+      name: 'Renamed',
+      end_time: '21:00',
+      target_rounds: 6,
+      roster_mode: 'self_join',
+    };
+    expect(await call(cookie, 'PUT', `/api/tournaments/${id}`, full)).toEqual({ status: 200, body: {} });
+    expect(stored(id)).toMatchObject(full);
+
+    const { location: _l, target_rounds: _t, roster_mode: _r, ...partial } = full;
+    expect((await call(cookie, 'PUT', `/api/tournaments/${id}`, partial)).status).toBe(200);
+    expect(stored(id)).toMatchObject({ location: null, target_rounds: null, roster_mode: 'admin' });
+  });
+
+  it.each([
+    ['locked', { schedule_locked: true }, 'The roster is locked. Unlock it to change the details.'],
+    ['finished', { finished: true }, 'This tournament is finished, so its details can no longer change.'],
+    [
+      'cancelled',
+      { cancelled: true },
+      'This tournament is cancelled. Turn it back on to change its details.',
+    ],
+  ])('is refused while the tournament is %s', async (_case, state, error) => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const id = await created(cookie);
+    Object.assign(stored(id), state);
+    const reply = await call(cookie, 'PUT', `/api/tournaments/${id}`, { ...CREATE, name: 'Renamed' });
+    expect(reply).toEqual({ status: 409, body: { error } });
+    expect(stored(id).name).toBe('Friday Social');
+  });
+
+  it('refuses an unknown roster mode and an unknown tournament', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const id = await created(cookie);
+    expect(await call(cookie, 'PUT', `/api/tournaments/${id}`, { ...CREATE, roster_mode: 'open' })).toEqual({
+      status: 400,
+      body: { error: 'roster_mode must be admin or self_join.' },
+    });
+    expect((await call(cookie, 'PUT', '/api/tournaments/999999', CREATE)).status).toBe(404);
+  });
+});
+
+describe('custom locations', () => {
+  it("keeps an organiser's own venues trimmed, once each, and refuses a blank name", async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    expect(await call(cookie, 'GET', '/api/locations/custom')).toEqual({ status: 200, body: [] });
+    for (const name of ['  Rooftop Court 3 ', 'rooftop court 3', 'Harbour Court']) {
+      expect(await call(cookie, 'POST', '/api/locations/custom', { name })).toEqual({
+        status: 200,
+        body: {},
+      });
+    }
+    expect(await call(cookie, 'POST', '/api/locations/custom', { name: '  ' })).toEqual({
+      status: 400,
+      body: { error: 'Enter the venue name.' },
+    });
+    expect(await call(cookie, 'GET', '/api/locations/custom')).toEqual({
+      status: 200,
+      body: ['Rooftop Court 3', 'Harbour Court'],
+    });
+  });
+
+  it("does not show one organiser's venues to another", async () => {
+    const organiser = await signIn(SEED_USERS.organiser);
+    const other = await signIn(SEED_USERS.dual);
+    await call(organiser, 'POST', '/api/locations/custom', { name: 'Rooftop Court 3' });
+    expect(await call(other, 'GET', '/api/locations/custom')).toEqual({ status: 200, body: [] });
+  });
+});

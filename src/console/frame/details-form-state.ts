@@ -1,0 +1,22 @@
+// The details form's own state: which mode it is open in. Only the setters here change it.
+
+import type { DraftMode } from './details-form-rules.ts';
+
+/** True while the form is open for a tournament that already exists (the setup's first step). */
+export let setupEditMode = false;
+/** The mode recorded in the draft. */
+export let draftMode: DraftMode = 'create';
+
+export function setSetupEditMode(active: boolean): void {
+  setupEditMode = active;
+}
+
+export function setDraftMode(mode: DraftMode): void {
+  draftMode = mode;
+}
+/** A create or update is on its way: a second submit meanwhile would make a second tournament. */
+export let detailsSubmitInFlight = false;
+
+export function setDetailsSubmitInFlight(active: boolean): void {
+  detailsSubmitInFlight = active;
+}
