@@ -157,6 +157,18 @@ describe('create body', () => {
       roster_mode: 'self_join',
     });
   });
+
+  it('keeps a stored cutoff of 0 instead of turning it into the create default', () => {
+    const body = createBody({ ...untouched, cutoff: '0' });
+    expect(body.registration_cutoff_minutes).toBe(30);
+    const fetched = { target_rounds: null, roster_mode: 'admin' as const };
+    expect(updateBody(body, { ...fetched, registration_cutoff_minutes: 0 }).registration_cutoff_minutes).toBe(
+      0,
+    );
+    expect(
+      updateBody(body, { ...fetched, registration_cutoff_minutes: 45 }).registration_cutoff_minutes,
+    ).toBe(30);
+  });
 });
 
 describe('draft record', () => {

@@ -115,12 +115,26 @@ export function createBody(fields: DetailsFields): CreateBody {
   };
 }
 
-/** The full replace: the form's values plus the two keys this form does not own, as the server has them. */
+/**
+ * The full replace: the form's values plus the two keys this form does not own, as the server has them.
+ * A stored cutoff of 0 (joining closes at the start) stays 0: the form's hidden field cannot change it,
+ * and the create rule that turns 0 into 30 would otherwise rewrite it on every save.
+ */
 export function updateBody(
   body: CreateBody,
-  fetched: { target_rounds: number | null; roster_mode: RosterMode },
+  fetched: {
+    target_rounds: number | null;
+    roster_mode: RosterMode;
+    registration_cutoff_minutes?: number | null;
+  },
 ): Required<TournamentSettings> {
-  return { ...body, target_rounds: fetched.target_rounds ?? null, roster_mode: fetched.roster_mode };
+  const cutoff = fetched.registration_cutoff_minutes === 0 ? 0 : body.registration_cutoff_minutes;
+  return {
+    ...body,
+    registration_cutoff_minutes: cutoff,
+    target_rounds: fetched.target_rounds ?? null,
+    roster_mode: fetched.roster_mode,
+  };
 }
 
 // The draft
