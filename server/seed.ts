@@ -3,6 +3,7 @@
 
 import { addDays, clubToday } from '../src/shared/club-date.ts';
 import { hashPassword } from './passwords.ts';
+import { newTournamentRecord } from './records.ts';
 import type { Account, ClubData, Guest, Role, TournamentRecord } from './store.ts';
 import { utcStamp } from './store.ts';
 
@@ -124,33 +125,14 @@ function buildSeed(settings: SeedSettings): ClubData {
     fields: Partial<TournamentRecord> & Pick<TournamentRecord, 'name'>,
   ): TournamentRecord => {
     createdMinutesAgo -= 60 * 24;
-    return {
+    return newTournamentRecord({
       id: nextId(),
-      location: null,
-      format: 'americano',
       courts: 2,
-      event_date: null,
-      start_time: null,
-      end_time: null,
-      registration_cutoff_minutes: 30,
-      minutes_per_match: 7,
-      target_rounds: null,
-      roster_mode: 'admin',
-      cancelled: false,
-      cancellation_reason: null,
-      finished: false,
-      schedule_locked: false,
       announced: true,
-      deleted: false,
-      players: [],
-      teams: [],
-      schedule: [],
-      counted_through_round: null,
       created_at: utcStamp(new Date(now.getTime() - createdMinutesAgo * 60_000)),
       created_by: organiserId,
-      removed_names: [],
       ...fields,
-    };
+    });
   };
 
   const autumnPlayers = rosterOf(['omar', 'sami', 'rana', 'faris']);

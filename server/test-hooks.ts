@@ -4,6 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashPassword } from './passwords.ts';
+import { newTournamentRecord } from './records.ts';
 import type { Store } from './store.ts';
 import { utcStamp } from './store.ts';
 
@@ -170,30 +171,8 @@ function addPhoto(store: Store, body: Record<string, unknown>): Record<string, n
 
 const defaults: Record<string, (store: Store) => Record<string, unknown>> = {
   tournaments: () => ({
-    name: 'Test tournament',
-    location: null,
-    format: 'americano',
-    courts: 2,
-    event_date: null,
-    start_time: null,
-    end_time: null,
-    registration_cutoff_minutes: 30,
-    minutes_per_match: 7,
-    target_rounds: null,
-    roster_mode: 'admin',
-    cancelled: false,
-    cancellation_reason: null,
-    finished: false,
-    schedule_locked: false,
+    ...newTournamentRecord({ id: 0, name: 'Test tournament', courts: 2 }),
     announced: true,
-    deleted: false,
-    players: [],
-    teams: [],
-    schedule: [],
-    counted_through_round: null,
-    created_at: utcStamp(),
-    created_by: null,
-    removed_names: [],
   }),
   guests: () => ({ name: 'Test guest', photo_filename: null }),
   accounts: () => ({

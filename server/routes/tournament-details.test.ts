@@ -1,38 +1,12 @@
 // Creating tournaments, replacing their settings and keeping the organisers' own venues on the
 // stand-in server: what it stores, what it clears and what it refuses.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Club } from '../app.ts';
-import { startClub } from '../club.ts';
+import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../seed.ts';
+import { useTestClub } from '../test-client.ts';
 
-const PASSWORD = 'unit-test-password';
-let club: Club;
-
-beforeAll(async () => {
-  club = await startClub({ password: PASSWORD });
-});
-afterAll(() => club.close());
-beforeEach(() => club.store.reset());
-
-async function signIn(username: string): Promise<string> {
-  const reply = await fetch(`${club.origin}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: PASSWORD }),
-  });
-  expect(reply.status).toBe(200);
-  return reply.headers.getSetCookie()[0]!.split(';')[0]!;
-}
-
-async function call(cookie: string, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${club.origin}${path}`, {
-    method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as unknown };
-}
+const test = useTestClub();
+const { signIn, call } = test;
 
 const CREATE = {
   name: 'Friday Social',
@@ -46,7 +20,7 @@ const CREATE = {
   minutes_per_match: 7,
 };
 
-const stored = (id: unknown) => club.store.data.tournaments.find((t) => t.id === id)!;
+const stored = (id: unknown) => test.club.store.data.tournaments.find((t) => t.id === id)!;
 
 describe('create', () => {
   it('stores a new tournament that only the organiser fills: admin roster, unannounced, empty', async () => {
@@ -64,10 +38,10 @@ describe('create', () => {
       players: [],
       teams: [],
       schedule: [],
-      created_by: club.store.accountByUsername(SEED_USERS.organiser)!.id,
+      created_by: test.club.store.accountByUsername(SEED_USERS.organiser)!.id,
     });
     const listed = await call(cookie, 'GET', '/api/tournaments');
-    expect((listed.body as Array<{ id: number }>).some((t) => t.id === id)).toBe(true);
+    expect((listed.body as unknown as Array<{ id: number }>).some((t) => t.id === id)).toBe(true);
   });
 
   it('is refused to a player', async () => {
@@ -101,10 +75,10 @@ describe('create', () => {
     ['no minutes per match', { minutes_per_match: 0 }, 'minutes_per_match is out of range.'],
   ])('refuses %s', async (_case, change, error) => {
     const cookie = await signIn(SEED_USERS.organiser);
-    const before = club.store.data.tournaments.length;
+    const before = test.club.store.data.tournaments.length;
     const reply = await call(cookie, 'POST', '/api/tournaments', { ...CREATE, ...change });
     expect(reply).toEqual({ status: 400, body: { error } });
-    expect(club.store.data.tournaments).toHaveLength(before);
+    expect(test.club.store.data.tournaments).toHaveLength(before);
   });
 
   it('reads a blank venue and missing date and times as undecided', async () => {

@@ -1,41 +1,15 @@
 // Calling off, turning back on and deleting tournaments on the stand-in server: what it refuses,
 // what it changes and whom it notifies.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Club } from '../app.ts';
-import { startClub } from '../club.ts';
+import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../seed.ts';
+import { useTestClub } from '../test-client.ts';
 
-const PASSWORD = 'unit-test-password';
-let club: Club;
+const test = useTestClub();
+const { signIn, call } = test;
 
-beforeAll(async () => {
-  club = await startClub({ password: PASSWORD });
-});
-afterAll(() => club.close());
-beforeEach(() => club.store.reset());
-
-async function signIn(username: string): Promise<string> {
-  const reply = await fetch(`${club.origin}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: PASSWORD }),
-  });
-  expect(reply.status).toBe(200);
-  return reply.headers.getSetCookie()[0]!.split(';')[0]!;
-}
-
-async function call(cookie: string, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${club.origin}${path}`, {
-    method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
-
-const named = (name: string) => club.store.data.tournaments.find((t) => t.name === name)!;
-const notified = (id: number) => club.store.data.notifications.filter((n) => n.tournament_id === id);
+const named = (name: string) => test.club.store.data.tournaments.find((t) => t.name === name)!;
+const notified = (id: number) => test.club.store.data.notifications.filter((n) => n.tournament_id === id);
 
 describe('cancel and uncancel', () => {
   it.each([
@@ -112,9 +86,9 @@ describe('delete', () => {
     const autumn = named('Autumn Cup');
     expect(await call(cookie, 'DELETE', `/api/tournaments/${autumn.id}`)).toEqual({ status: 200, body: {} });
 
-    const list = await fetch(`${club.origin}/api/tournaments`, { headers: { Cookie: cookie } });
+    const list = await fetch(`${test.club.origin}/api/tournaments`, { headers: { Cookie: cookie } });
     expect(((await list.json()) as Array<{ id: number }>).map((t) => t.id)).not.toContain(autumn.id);
-    const withDeleted = await fetch(`${club.origin}/api/tournaments?include_deleted=1`, {
+    const withDeleted = await fetch(`${test.club.origin}/api/tournaments?include_deleted=1`, {
       headers: { Cookie: cookie },
     });
     const kept = ((await withDeleted.json()) as Array<{ id: number; deleted: boolean }>).find(

@@ -2,6 +2,7 @@
 
 import type { Ctx, Route } from '../http.ts';
 import { del, get, HttpError, idParam, json, post, put, readJson, requireOrganiser, text } from '../http.ts';
+import { newTournamentRecord } from '../records.ts';
 import type { Store, TournamentRecord } from '../store.ts';
 import { utcStamp } from '../store.ts';
 import { readFullSettings, readSettings } from '../tournament-settings.ts';
@@ -41,25 +42,11 @@ function getTournament(ctx: Ctx) {
 /** A new tournament is the organiser's to fill: added players only, not announced, nothing scheduled. */
 async function createTournament(ctx: Ctx) {
   const settings = readSettings(await readJson(ctx));
-  const tournament: TournamentRecord = {
+  const tournament = newTournamentRecord({
     id: ctx.store.nextId(),
     ...settings,
-    target_rounds: null,
-    roster_mode: 'admin',
-    cancelled: false,
-    cancellation_reason: null,
-    finished: false,
-    schedule_locked: false,
-    announced: false,
-    deleted: false,
-    players: [],
-    teams: [],
-    schedule: [],
-    counted_through_round: null,
-    created_at: utcStamp(),
     created_by: ctx.account!.id,
-    removed_names: [],
-  };
+  });
   ctx.store.data.tournaments.push(tournament);
   ctx.store.changed();
   return json(ctx, 200, { id: tournament.id });
