@@ -54,9 +54,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     let body: ErrorBody = {};
     try {
       const parsed: unknown = await reply.json();
-      if (parsed && typeof parsed === 'object') body = parsed as ErrorBody;
+      // Only a record can carry the server's texts; any other JSON counts as no body at all.
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as ErrorBody;
     } catch {
-      body = {};
+      // A web page from a proxy or a crashed server: the status is all there is to say.
     }
     throw new ApiError(failureMessage(body, reply.status), reply.status, body);
   }

@@ -9,7 +9,7 @@ export function maybeOfferAdminBiometric(): void {}
 
 export function runStartBlock(): void {
   updatePendingSyncBanner();
-  void flushScoreQueue();
+  flushScoreQueue().catch((error: unknown) => console.warn('[app] score sync pass failed', error));
   restoreAdminView()
     .catch((error: unknown) => console.warn('[app] start-up restore failed', error))
     .finally(revealAppShell);
