@@ -28,7 +28,8 @@ async function load(setting: 'web' | 'app', pathname = setting === 'app' ? '/ind
   vi.stubGlobal('__QVN__', setting === 'app' ? { apiBaseUrl: SERVER, localShell: true } : { apiBaseUrl: '' });
   vi.resetModules();
   const client = await import('./api.ts');
-  return { ...client, platform };
+  const cover = await import('./frame/boot-gate.ts');
+  return { ...client, ...cover, platform };
 }
 
 /** The settled outcome of a request, for comparing failures as records. */
@@ -165,6 +166,23 @@ describe('not signed in and not an organiser', () => {
       expect(outcomes).toEqual(Array(3).fill({ name: 'ApiError', message: text, status, body: undefined }));
       expect(platform.assign.mock.calls).toEqual([[page]]);
       expect(platform.gate.has('lifted')).toBe(false);
+    },
+  );
+
+  test.each([
+    { status: 401, setting: 'app', lifts: false },
+    { status: 403, setting: 'app', lifts: false },
+    { status: 401, setting: 'web', lifts: true },
+  ] as const)(
+    '$setting: after a $status reply the start-up lift takes the cover down: $lifts',
+    async ({ status, setting, lifts }) => {
+      const { api, revealAppShell, platform } = await load(setting);
+      platform.gate.delete('lifted');
+      platform.fetch.mockResolvedValueOnce(reply(status, '{}'));
+      await api('/api/tournaments').catch(() => undefined);
+      revealAppShell();
+      revealAppShell();
+      expect(platform.gate.has('lifted')).toBe(lifts);
     },
   );
 
