@@ -72,6 +72,9 @@ describe('requests', () => {
     const [address, init] = platform.fetch.mock.calls[0]!;
     expect(address).toBe('/api/logout');
     expect(init.headers).toEqual({ Accept: 'application/json' });
+    platform.fetch.mockResolvedValueOnce(reply(200, '{}'));
+    await api('/api/tournaments', { headers: undefined });
+    expect(platform.fetch.mock.calls[1]![1].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   test('a transport failure reaches the caller unchanged and is worth retrying', async () => {

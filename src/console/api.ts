@@ -37,10 +37,12 @@ function failureMessage(body: ErrorBody, status: number): string {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const { headers, ...request } = options;
+  // Headers of the caller's own replace the default set whole; leaving them out keeps the default.
   const reply = await fetch(qvnServerUrl(path), {
-    headers: { 'Content-Type': 'application/json' },
     credentials: 'include',
-    ...options,
+    ...request,
+    headers: headers ?? { 'Content-Type': 'application/json' },
   });
   if (reply.status === 401 && isLocalShell()) {
     goToLoginOnce();

@@ -5,6 +5,7 @@ import { BOOT_GATE_MAX_MS, revealAppShell } from './boot-gate.ts';
 import { renderHeader } from './header.ts';
 import { restoreAdminView } from './restore.ts';
 
+/** Least form until the organiser's own settings exist: no sign-in page leaves the offer yet. */
 export function maybeOfferAdminBiometric(): void {}
 
 export function runStartBlock(): void {
