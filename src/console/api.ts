@@ -37,10 +37,12 @@ function failureMessage(body: ErrorBody, status: number): string {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const { headers, ...request } = options;
+  // Headers of the caller's own replace the default set whole; leaving them out keeps the default.
   const reply = await fetch(qvnServerUrl(path), {
-    headers: { 'Content-Type': 'application/json' },
     credentials: 'include',
-    ...options,
+    ...request,
+    headers: headers ?? { 'Content-Type': 'application/json' },
   });
   if (reply.status === 401 && isLocalShell()) {
     goToLoginOnce();
@@ -54,9 +56,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     let body: ErrorBody = {};
     try {
       const parsed: unknown = await reply.json();
-      if (parsed && typeof parsed === 'object') body = parsed as ErrorBody;
+      // Only a record can carry the server's texts; any other JSON counts as no body at all.
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as ErrorBody;
     } catch {
-      body = {};
+      // A web page from a proxy or a crashed server: the status is all there is to say.
     }
     throw new ApiError(failureMessage(body, reply.status), reply.status, body);
   }

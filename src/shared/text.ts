@@ -56,8 +56,10 @@ export function isSet(flag: unknown): boolean {
 export function calendarDate(date: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return null;
-  const utc = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return Number.isNaN(utc.getTime()) ? null : utc;
+  const month = Number(match[2]) - 1;
+  const utc = new Date(Date.UTC(Number(match[1]), month, Number(match[3])));
+  // "2027-02-31" would roll over into March; such a date is not a date.
+  return utc.getUTCMonth() === month && utc.getUTCDate() === Number(match[3]) ? utc : null;
 }
 
 /** "05 Jan 2027" in the viewer's locale, without any time-zone shift. */
@@ -87,7 +89,10 @@ export interface DateMetaSource {
 export function formatDateMeta(tournament: DateMetaSource, locale?: string): string {
   const pieces: string[] = [];
   if (tournament.event_date) {
-    let when = `${formatCalendarDate(tournament.event_date, locale)} (${weekdayName(tournament.event_date, locale)})`;
+    // A date that cannot be read is shown as written rather than with an empty weekday.
+    let when = calendarDate(tournament.event_date)
+      ? `${formatCalendarDate(tournament.event_date, locale)} (${weekdayName(tournament.event_date, locale)})`
+      : tournament.event_date;
     if (tournament.start_time) {
       when += `, ${formatTime(tournament.start_time)}`;
       if (tournament.end_time) when += ` – ${formatTime(tournament.end_time)}`;

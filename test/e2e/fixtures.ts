@@ -53,11 +53,16 @@ export interface Network {
   online(): Promise<void>;
 }
 
+/** Sends a request to the server as the device does: the browser's cookies on the web, the native
+ * transport's cookie store in the app. Answers the status only. */
+export type DeviceRequest = (path: string, method?: string) => Promise<number>;
+
 interface TestFixtures {
   club: ClubHandle;
   network: Network;
   transport: NativeTransport;
   signInAs(role: SeedRole): Promise<void>;
+  deviceRequest: DeviceRequest;
   pageGuard: void;
 }
 
@@ -195,6 +200,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const reply = await page.request.post(`${club.origin}/api/login`, { data: body });
         expect(reply.status(), `sign-in of ${role}`).toBe(200);
       }
+    });
+  },
+
+  deviceRequest: async ({ club, page, transport, setting }, use) => {
+    await use(async (requestPath, method = 'GET') => {
+      const url = `${club.origin}${requestPath}`;
+      if (setting === 'app') return (await transport.request({ url, method })).status;
+      return (await page.request.fetch(url, { method })).status();
     });
   },
 

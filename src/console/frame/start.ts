@@ -5,11 +5,12 @@ import { BOOT_GATE_MAX_MS, revealAppShell } from './boot-gate.ts';
 import { renderHeader } from './header.ts';
 import { restoreAdminView } from './restore.ts';
 
+/** Least form until the organiser's own settings exist: no sign-in page leaves the offer yet. */
 export function maybeOfferAdminBiometric(): void {}
 
 export function runStartBlock(): void {
   updatePendingSyncBanner();
-  void flushScoreQueue();
+  flushScoreQueue().catch((error: unknown) => console.warn('[app] score sync pass failed', error));
   restoreAdminView()
     .catch((error: unknown) => console.warn('[app] start-up restore failed', error))
     .finally(revealAppShell);

@@ -1,4 +1,5 @@
-// Which tabs belong to one tournament.
+// Which tabs belong to one tournament. Apart from the tab switch so that the header can read them
+// without importing the switch that redraws it.
 
 export const TOURNAMENT_SCOPED_TABS = [
   'teams',

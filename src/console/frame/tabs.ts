@@ -10,17 +10,9 @@ import { renderHeader } from './header.ts';
 import { loadRegisteredOptions, renderRoster } from './roster.ts';
 import { loadRosterOverviewSwitch } from './roster-overview.ts';
 import { endSetupFlow, setupFlowActive } from './setup-flow.ts';
+import { PLACEHOLDER_WHEN_NO_TOURNAMENT } from './tab-lists.ts';
 
-export const TOURNAMENT_SCOPED_TABS = [
-  'teams',
-  'roster-overview',
-  'schedule',
-  'scores',
-  'standings',
-  'payments',
-];
-/** Payments keeps its data for a cancelled tournament: players may have paid and be owed refunds. */
-export const PLACEHOLDER_WHEN_NO_TOURNAMENT = ['teams', 'roster-overview', 'schedule', 'scores', 'standings'];
+export { PLACEHOLDER_WHEN_NO_TOURNAMENT, TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';
 
 export const ACTIVE_TAB_KEY = 'adminActiveTab';
 
@@ -38,9 +30,13 @@ const TAB_LOADERS: Record<string, Loader[]> = {
 export function showTab(name: string): void {
   if (name === 'picker' && setupFlowActive) endSetupFlow();
 
-  for (const panel of document.querySelectorAll<HTMLElement>('.panel')) panel.hidden = true;
+  // Only the content area's own panels: a panel's markup may use the class for inner blocks too.
+  for (const panel of document.querySelectorAll<HTMLElement>('#content > .panel')) panel.hidden = true;
   for (const tab of document.querySelectorAll<HTMLElement>('#mainTabs [data-panel]')) {
-    tab.classList.toggle('active', tab.dataset.panel === name);
+    const marked = tab.dataset.panel === name;
+    tab.classList.toggle('active', marked);
+    if (marked) tab.setAttribute('aria-current', 'page');
+    else tab.removeAttribute('aria-current');
   }
   const panel = document.getElementById(`panel-${name}`);
   if (panel) panel.hidden = false;
@@ -55,11 +51,16 @@ export function showTab(name: string): void {
   updateOfflineBanner();
   if (applyTournamentPlaceholder(name)) return;
 
-  for (const loader of TAB_LOADERS[name] ?? []) {
-    // Each loader reports its own failures; the switch does not wait for any of them.
-    Promise.resolve()
-      .then(loader)
-      .catch((error: unknown) => console.warn(`[tabs] loader of ${name} failed`, error));
+  for (const loader of TAB_LOADERS[name] ?? []) startLoader(name, loader);
+}
+
+/** Each loader reports its own failures; one that throws must not keep the next from starting. */
+function startLoader(name: string, loader: Loader): void {
+  const warn = (error: unknown) => console.warn(`[tabs] loader of ${name} failed`, error);
+  try {
+    Promise.resolve(loader()).catch(warn);
+  } catch (error) {
+    warn(error);
   }
 }
 

@@ -1,0 +1,234 @@
+// Thin helpers for the organiser console: opening it, its tabs and panels, the header, and the
+// confirmation dialog driven through the console's own globals with its answers recorded in the page.
+
+import type { Locator, Page } from '@playwright/test';
+import type { ClubHandle } from '../fixtures.ts';
+
+/** What a test may pass to the dialog; the two callbacks are added in the page and record answers. */
+export interface DialogRequest {
+  /** Names the showing in the recorded answers. */
+  tag: string;
+  icon?: string;
+  title?: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  danger?: boolean;
+  hideCancel?: boolean;
+  choices?: Array<{ value: unknown; label: string; sublabel?: string }>;
+  input?: { label?: string; defaultValue?: string | number; min?: number };
+  /** Leave the callbacks out, as a caller without them does. */
+  withoutCallbacks?: boolean;
+}
+
+export interface DialogAnswer {
+  tag: string;
+  answer: 'confirm' | 'cancel';
+  /** Only for confirm: whether a value was passed, and of which type. */
+  hasValue?: boolean;
+  value?: unknown;
+  valueType?: string;
+}
+
+interface ConsoleGlobals {
+  showConfirmModal(options: Record<string, unknown>): void;
+  toast(text: string): void;
+  openTournament(id: number, tab?: string): Promise<void>;
+  doLogout(): Promise<void>;
+  __dialogAnswers?: DialogAnswer[];
+}
+
+export class ConsolePage {
+  readonly bootCover: Locator;
+  readonly subtitle: Locator;
+  readonly cancelledBanner: Locator;
+  readonly cancelledReason: Locator;
+  readonly toastBar: Locator;
+  readonly dialog: Locator;
+  readonly dialogBox: Locator;
+  readonly dialogIcon: Locator;
+  readonly dialogTitle: Locator;
+  readonly dialogMessage: Locator;
+  readonly dialogInput: Locator;
+  readonly dialogInputLabel: Locator;
+  readonly dialogChoices: Locator;
+  readonly confirmButton: Locator;
+  readonly cancelButton: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly club: ClubHandle,
+  ) {
+    this.bootCover = page.locator('#qvnBootGate');
+    this.subtitle = page.locator('#headerSubtitle');
+    this.cancelledBanner = page.locator('#headerCancelledBanner');
+    this.cancelledReason = page.locator('#headerCancelledReason');
+    this.toastBar = page.locator('#toast');
+    this.dialog = page.locator('#confirmModalBackdrop');
+    this.dialogBox = this.dialog.getByRole('dialog');
+    this.dialogIcon = page.locator('#confirmModalIcon');
+    this.dialogTitle = page.locator('#confirmModalTitle');
+    this.dialogMessage = page.locator('#confirmModalMessage');
+    this.dialogInput = page.locator('#confirmModalInput');
+    this.dialogInputLabel = page.locator('#confirmModalInputLabel');
+    this.dialogChoices = page.locator('#confirmModalChoices');
+    this.confirmButton = page.locator('#confirmModalConfirmBtn');
+    this.cancelButton = page.locator('#confirmModalCancelBtn');
+  }
+
+  /** Loads the console page of the current setting; the cover may still be up. */
+  async goto(waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
+    await this.page.goto(this.club.page('index'), { waitUntil });
+  }
+
+  /** From now on every page of this tab notes, in the tab's session storage, each navigation it
+   * asks for and, when it is left, whether the boot cover was displayed at that moment: a redirect
+   * is over before a test could look. */
+  async recordNavigations(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const note = (key: string, entry: unknown) => {
+        const list = JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[];
+        list.push(entry);
+        sessionStorage.setItem(key, JSON.stringify(list));
+      };
+      const scope = window as unknown as { navigation?: EventTarget };
+      scope.navigation?.addEventListener('navigate', (event) => {
+        const { url } = (event as unknown as { destination: { url: string } }).destination;
+        note('qvnNavigationsAsked', new URL(url).pathname);
+      });
+      addEventListener('pagehide', () => {
+        const cover = document.getElementById('qvnBootGate');
+        if (cover) {
+          note('qvnPagesLeft', {
+            path: location.pathname,
+            coverShown: getComputedStyle(cover).display !== 'none',
+          });
+        }
+      });
+    });
+  }
+
+  /** The paths that pages of this tab asked to navigate to by code, in order. */
+  async navigationsAsked(): Promise<string[]> {
+    return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnNavigationsAsked') ?? '[]'));
+  }
+
+  async pagesLeft(): Promise<Array<{ path: string; coverShown: boolean }>> {
+    return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnPagesLeft') ?? '[]'));
+  }
+
+  /** Loads the console and waits until the start-up restore has lifted the cover. */
+  async open(): Promise<void> {
+    await this.goto();
+    await this.bootCover.waitFor({ state: 'hidden' });
+  }
+
+  tab(label: string): Locator {
+    const named = this.page.locator('.tab-label').getByText(label, { exact: true });
+    return this.page.locator('#mainTabs .tab').filter({ has: named });
+  }
+
+  panel(name: string): Locator {
+    return this.page.locator(`#panel-${name}`);
+  }
+
+  /** The panels of the content area that are displayed; a panel not filled yet has no size, so
+   * this reads the display rather than the visibility. */
+  async shownPanels(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#content > .panel')]
+        .filter((panel) => getComputedStyle(panel).display !== 'none')
+        .map((panel) => panel.id.replace(/^panel-/, '')),
+    );
+  }
+
+  placeholderCard(name: string): Locator {
+    return this.panel(name).locator('.tournament-placeholder-msg');
+  }
+
+  async openTournament(id: number, tab?: string): Promise<void> {
+    await this.page.evaluate(
+      ([tournamentId, landing]) =>
+        (window as unknown as ConsoleGlobals).openTournament(
+          tournamentId as number,
+          landing as string | undefined,
+        ),
+      [id, tab] as const,
+    );
+  }
+
+  /** Starts opening several tournaments at once, without waiting: a redirect may end the page first. */
+  async startOpeningTogether(ids: number[]): Promise<void> {
+    await this.page.evaluate((list) => {
+      for (const id of list) (window as unknown as ConsoleGlobals).openTournament(id).catch(() => undefined);
+    }, ids);
+  }
+
+  /** Opens several tournaments at once and gives each open's outcome. */
+  async openTournamentsTogether(ids: number[]): Promise<string[]> {
+    return this.page.evaluate(async (list) => {
+      const opens = list.map((id) => (window as unknown as ConsoleGlobals).openTournament(id));
+      const settled = await Promise.allSettled(opens);
+      return settled.map((s) => (s.status === 'rejected' ? String((s.reason as Error).message) : 'opened'));
+    }, ids);
+  }
+
+  async logOutFromCode(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as ConsoleGlobals).doLogout());
+  }
+
+  async toast(text: string): Promise<void> {
+    await this.page.evaluate((message) => (window as unknown as ConsoleGlobals).toast(message), text);
+  }
+
+  /** Shows the confirmation dialog with callbacks that record each answer under the request's tag. */
+  async showDialog(request: DialogRequest): Promise<void> {
+    await this.page.evaluate((options) => {
+      const scope = window as unknown as ConsoleGlobals;
+      scope.__dialogAnswers ??= [];
+      const answers = scope.__dialogAnswers;
+      const { tag, withoutCallbacks, ...shown } = options;
+      const callbacks = withoutCallbacks
+        ? {}
+        : {
+            onConfirm: (...args: unknown[]) =>
+              answers.push({
+                tag,
+                answer: 'confirm',
+                hasValue: args[0] !== undefined,
+                value: args[0],
+                valueType: typeof args[0],
+              }),
+            onCancel: () => answers.push({ tag, answer: 'cancel' }),
+          };
+      scope.showConfirmModal({ ...shown, ...callbacks });
+    }, request);
+  }
+
+  async dialogAnswers(): Promise<DialogAnswer[]> {
+    return this.page.evaluate(() => (window as unknown as ConsoleGlobals).__dialogAnswers ?? []);
+  }
+
+  /** Taps the dimmed backdrop beside the dialog's box. */
+  async tapBesideDialog(): Promise<void> {
+    await this.dialog.click({ position: { x: 6, y: 6 } });
+  }
+
+  choice(label: string): Locator {
+    return this.dialogChoices.locator('label').filter({ hasText: label });
+  }
+
+  async storedTab(): Promise<string | null> {
+    return this.page.evaluate(() => localStorage.getItem('adminActiveTab'));
+  }
+
+  /** Whether the cover is what a tap at the middle of the given element would hit. */
+  async isCovered(target: Locator): Promise<boolean> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the element to check has no box');
+    return this.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('#qvnBootGate'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  }
+}
