@@ -5,6 +5,7 @@ import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
 import { detailsFormActions } from './frame/details-form.ts';
 import { eventsActions } from './frame/events.ts';
 import { doLogout } from './frame/logout.ts';
+import { modeSwitchActions } from './frame/mode-switch.ts';
 import { rosterActions } from './frame/roster.ts';
 import { setupFlowActions } from './frame/setup-flow.ts';
 import { showTab } from './frame/tabs.ts';
@@ -21,4 +22,5 @@ export const consoleActions: ActionTable = mergeActionTables(
   detailsFormActions,
   rosterActions,
   setupFlowActions,
+  modeSwitchActions,
 );

@@ -4,6 +4,7 @@ import { handleAvatarImgError } from '../dom/avatar.ts';
 import { exposeGlobals, startDispatcher } from '../dom/dispatcher.ts';
 import { config } from '../shell/env.ts';
 import { consoleActions } from './actions.ts';
+import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
 import { consoleGlobals } from './globals.ts';
@@ -15,3 +16,5 @@ startDispatcher(document, consoleActions, {
 });
 exposeGlobals(globalThis, consoleGlobals);
 runStartBlock();
+// The page's own last step: whether the player console is open to this account.
+void refreshModeSwitchUI();
