@@ -2,7 +2,7 @@
 
 import { type Club, createApp, listen } from './app.ts';
 import type { ServerSettings } from './http.ts';
-import { createSeed } from './seed.ts';
+import { applyDemoPasswords, createSeed } from './seed.ts';
 import { Store } from './store.ts';
 
 export interface ClubOptions extends Partial<ServerSettings> {
@@ -14,6 +14,8 @@ export interface ClubOptions extends Partial<ServerSettings> {
 
 export async function startClub(options: ClubOptions): Promise<Club> {
   const store = new Store(createSeed({ password: options.password }), options.dataFile);
+  // A data file keeps the hashes of an earlier start, whose generated password is gone.
+  if (applyDemoPasswords(store.data, options.password)) store.changed();
   const settings: ServerSettings = {
     testHooks: options.testHooks ?? false,
     publicSiteUrl: options.publicSiteUrl ?? '',

@@ -78,6 +78,23 @@ export function createSeed(settings: SeedSettings): () => ClubData {
   return () => buildSeed(settings);
 }
 
+/**
+ * Gives the demo accounts of data kept from an earlier start the password of this start: the one
+ * printed (or set) now is the one that signs in. True when a stored hash was replaced.
+ */
+export function applyDemoPasswords(data: ClubData, password: string): boolean {
+  let replaced = false;
+  for (const seed of ACCOUNTS) {
+    const account = data.accounts.find((a) => a.username === seed.username);
+    if (!account) continue;
+    const hash = passwordHash(seed.username, password);
+    if (account.passwordHash === hash) continue;
+    account.passwordHash = hash;
+    replaced = true;
+  }
+  return replaced;
+}
+
 function buildSeed(settings: SeedSettings): ClubData {
   const today = clubToday();
   const now = new Date();
