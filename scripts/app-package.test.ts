@@ -2,7 +2,7 @@
 // (run as the web view would run it) and the build manifest.
 
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -144,6 +144,37 @@ describe('the phone-app package', () => {
 
   it('accepts a folder of its own inside the project', () => {
     expect(() => refuseUnsafeOutDir(path.join(ROOT, 'dist/app'))).not.toThrow();
+  });
+
+  it('empties only a folder that is missing, empty or an earlier package', async () => {
+    const places = await mkdtemp(path.join(os.tmpdir(), 'qvn-out-test-'));
+    try {
+      const folder = async (name: string, files: string[]) => {
+        const full = path.join(places, name);
+        await mkdir(full);
+        for (const file of files) await writeFile(path.join(full, file), 'x');
+        return full;
+      };
+      const strayFile = path.join(places, 'notes.txt');
+      await writeFile(strayFile, 'x');
+      expect(() => refuseUnsafeOutDir(path.join(places, 'missing'))).not.toThrow();
+      expect(() => refuseUnsafeOutDir(dir)).not.toThrow();
+      expect(() => refuseUnsafeOutDir(places)).toThrow(/refusing to package/);
+      const cases: Array<[string, string[], boolean]> = [
+        ['empty', [], true],
+        ['earlier package', [BUILD_MANIFEST, 'index.html'], true],
+        ['someone’s documents', ['taxes.pdf', 'photo.jpg'], false],
+      ];
+      for (const [name, files, accepted] of cases) {
+        const outDir = await folder(name, files);
+        const check = expect(() => refuseUnsafeOutDir(outDir), name);
+        if (accepted) check.not.toThrow();
+        else check.toThrow(/not an earlier package/);
+      }
+      expect(() => refuseUnsafeOutDir(strayFile)).toThrow(/not an earlier package/);
+    } finally {
+      await rm(places, { recursive: true, force: true });
+    }
   });
 
   it('refuses a server origin that is not an http address', async () => {

@@ -2,6 +2,7 @@
 // the phone-app form of the configuration, and the build manifest with a digest of every file.
 
 import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -73,7 +74,11 @@ function serverOriginOf(address: string): string {
   return url.origin;
 }
 
-/** The folder is emptied first, so it must never be the project, one of its parents, or the web files. */
+/**
+ * The folder is emptied first, so it must never be the project, one of its parents, or the web files,
+ * nor any folder that holds something other than an earlier package: a mistyped setting must not
+ * wipe someone's files.
+ */
 export function refuseUnsafeOutDir(outDir: string): void {
   const out = path.resolve(outDir);
   const holdsProject = !path.relative(out, ROOT).startsWith('..');
@@ -81,4 +86,15 @@ export function refuseUnsafeOutDir(outDir: string): void {
   if (holdsProject || insidePublic) {
     throw new Error(`refusing to package into ${out}: it holds the project's own files`);
   }
+  if (holdsOtherFiles(out)) {
+    throw new Error(`refusing to package into ${out}: it holds files that are not an earlier package`);
+  }
+}
+
+/** Missing or empty is fine, and so is an earlier package (it carries the build manifest). */
+function holdsOtherFiles(dir: string): boolean {
+  if (!existsSync(dir)) return false;
+  if (!statSync(dir).isDirectory()) return true;
+  const entries = readdirSync(dir);
+  return entries.length > 0 && !entries.includes(BUILD_MANIFEST);
 }
