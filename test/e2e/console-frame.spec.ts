@@ -352,7 +352,7 @@ test.describe('tab bar', () => {
     }
   });
 
-  test('a cancelled tournament collapses its play tabs, keeps Payments and shows the banner only where it belongs', async ({
+  test('a cancelled tournament collapses its play tabs without loading them, keeps Payments and shows the banner only where it belongs', async ({
     page,
     club,
     signInAs,
@@ -401,6 +401,8 @@ test.describe('tab bar', () => {
     await admin.tab('Schedule').click();
     await expect(page.locator('#drawnBefore')).toBeHidden();
     await expect(admin.placeholderCard('schedule')).toHaveCount(1);
+    // No loader ran behind a collapsed tab: the Roster tab's would have read the club's directory.
+    expect(await club.requests({ path: /^\/api\/(users|guests)$/ })).toEqual([]);
 
     await admin.openTournament(noReason!.id, 'schedule');
     await expect(admin.cancelledReason).toHaveText('No reason given.');
@@ -410,6 +412,8 @@ test.describe('tab bar', () => {
     await expect(admin.cancelledBanner).toBeHidden();
     await expect(admin.placeholderCard('schedule')).toHaveCount(0);
     await expect(page.locator('#drawnBefore')).toBeVisible();
+    await admin.tab('Roster').click();
+    await expect.poll(async () => (await club.requests({ path: '/api/users' })).length).toBe(1);
   });
 });
 
