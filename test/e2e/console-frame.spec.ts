@@ -418,7 +418,7 @@ test.describe('tab bar', () => {
 });
 
 test.describe('sign-out', () => {
-  test('online it ends the session and lands on the sign-in page', async ({
+  test('online it ends the session, covers the console and lands on the sign-in page', async ({
     page,
     club,
     signInAs,
@@ -426,11 +426,14 @@ test.describe('sign-out', () => {
   }) => {
     await signInAs('organiser');
     const admin = new ConsolePage(page, club);
+    await admin.recordNavigations();
     await admin.open();
     expect(await deviceRequest('/api/tournaments')).toBe(200);
 
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page).toHaveURL((url) => url.pathname === club.page('login'));
+    // The console is covered again while the sign-in page loads.
+    expect(await admin.pagesLeft()).toEqual([{ path: club.page('index'), coverShown: true }]);
     expect(await club.requests({ method: 'POST', path: '/api/logout' })).toHaveLength(1);
     expect(await deviceRequest('/api/tournaments')).toBe(401);
   });
