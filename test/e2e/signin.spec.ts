@@ -362,23 +362,43 @@ test.describe('an account scheduled for deletion', () => {
 });
 
 test.describe('the next parameter', () => {
-  test.skip(
-    ({ setting }) => setting === 'app',
-    'in the phone app every bare path opens the organiser console, so a followed next looks like an ignored one',
-  );
-
   test('a player lands on a same-site next; an organiser lands on the console instead', async ({
     page,
     club,
   }) => {
+    // The player console as this setting addresses it: a bare path would open the organiser
+    // console in the phone app.
+    const next = `${club.page('profile')}?join=12`;
     const signin = new SignInPage(page, club);
-    await signin.open('/profile?join=12');
+    await signin.open(next);
     await signin.signIn(SEED_USERS.player, TEST_PASSWORD);
     await expectPlayerConsole(page, club, '?join=12');
 
-    await signin.open('/profile?join=12');
+    await signin.open(next);
     await signin.signIn(SEED_USERS.organiser, TEST_PASSWORD);
     await expectOrganiserConsole(page, club);
+  });
+
+  test('on the web a signed-out visit goes to sign-in, and signing in leads back there', async ({
+    page,
+    club,
+    setting,
+  }) => {
+    test.skip(setting !== 'web', 'in the phone app the console itself sends a signed-out user to sign-in');
+    const signInWith = (next: string) => (url: URL) =>
+      url.pathname === '/login' && url.searchParams.get('next') === next;
+    await page.goto('/');
+    await expect(page).toHaveURL(signInWith('/'));
+    await page.goto('/profile?join=12');
+    await expect(page).toHaveURL(signInWith('/profile?join=12'));
+
+    await new SignInPage(page, club).signIn(SEED_USERS.player, TEST_PASSWORD);
+    await expectPlayerConsole(page, club, '?join=12');
+    // Signed in as a player, the organiser console's address serves the player console.
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.locator('script[src="/static/profile.js"]')).toHaveCount(1);
+    await expect(page.locator('#mainTabs')).toHaveCount(0);
   });
 
   test('a player with a next that leads off the site lands on the player console', async ({ page, club }) => {
