@@ -1,7 +1,7 @@
 // The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
 // phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
-// through the API; faults and the request log; and a guard that fails a test on page errors,
-// content-security-policy violations and unknown actions.
+// through the API; faults and the request log; and a guard that fails a test on page errors, failed
+// handlers, content-security-policy violations and unknown actions.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -216,16 +216,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const problems: string[] = [];
       watchPage(page, problems);
       await use();
-      expect(problems, 'page errors, unknown actions or CSP violations').toEqual([]);
+      expect(problems, 'page errors, failed handlers, unknown actions or CSP violations').toEqual([]);
     },
     { auto: true },
   ],
 });
 
+/** A handler that throws or rejects is caught and logged by the dispatcher, so the page carries on
+ * and only its log tells; handlers report their own failures, so such a line is always a fault. */
 function watchPage(page: Page, problems: string[]): void {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
-    if (/unknown action|Content Security Policy/i.test(text)) problems.push(`console: ${text}`);
+    if (/unknown action|Content Security Policy|^\[action /i.test(text)) problems.push(`console: ${text}`);
   });
 }
