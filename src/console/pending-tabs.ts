@@ -1,15 +1,41 @@
-// Loaders of the tabs that are not built yet. Each is callable at any time and draws nothing, so
-// the tab switch can already show their panels.
+// Loaders of the tabs that are not built yet, under the names their tabs will give them. Each is
+// callable at any time and draws nothing, so the tab switch can already show their panels.
 
-const drawNothing = (): void => undefined;
+export function loadStandings(): void {}
 
+/** Every entry to Payments shows the overview's default side again. */
+export function resetPaymentsSummaryFilter(): void {}
+
+export async function loadPaymentsTournamentSwitch(): Promise<void> {}
+
+export async function loadPaymentsSummary(): Promise<void> {}
+
+export function closeWalletStatement(): void {}
+
+export async function loadPlayersWallet(): Promise<void> {}
+
+export async function loadRegisteredPlayersList(): Promise<void> {}
+
+export async function refreshAdminMfaStatus(): Promise<void> {}
+
+export function renderAdminBiometricCard(): void {}
+
+export async function loadHistoryList(): Promise<void> {}
+
+export async function loadActivityLogTournamentSwitch(): Promise<void> {}
+
+export async function loadNotificationTournamentScope(): Promise<void> {}
+
+export async function loadSentNotificationsList(): Promise<void> {}
+
+/** Each tab's loaders, in the order the tab switch starts them. */
 export const pendingTabLoaders: Record<string, Array<() => unknown>> = {
-  standings: [drawNothing],
-  payments: [drawNothing],
-  'wallet-manager': [drawNothing],
-  registered: [drawNothing],
-  'admin-settings': [drawNothing],
-  history: [drawNothing],
-  'activity-log': [drawNothing],
-  notifications: [drawNothing],
+  standings: [loadStandings],
+  payments: [resetPaymentsSummaryFilter, loadPaymentsTournamentSwitch, loadPaymentsSummary],
+  'wallet-manager': [closeWalletStatement, loadPlayersWallet],
+  registered: [loadRegisteredPlayersList],
+  'admin-settings': [refreshAdminMfaStatus, renderAdminBiometricCard],
+  history: [loadHistoryList],
+  'activity-log': [loadActivityLogTournamentSwitch],
+  notifications: [loadNotificationTournamentScope, loadSentNotificationsList],
 };
