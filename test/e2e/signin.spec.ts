@@ -133,7 +133,7 @@ test.describe('password sign-in', () => {
     ]);
   });
 
-  test('a wrong password shows the server’s text, hides an earlier resend link and the button works again', async ({
+  test('a wrong password shows the server’s text, hides an earlier resend link and the button works again, also by Enter in the username field', async ({
     page,
     club,
   }) => {
@@ -149,7 +149,9 @@ test.describe('password sign-in', () => {
     await expect(signin.logInButton).toBeEnabled();
     await expect(signin.spinner('login')).toBeHidden();
 
-    await signin.signIn(SEED_USERS.organiser, TEST_PASSWORD);
+    // Enter in the username field signs in as well.
+    await signin.password.fill(TEST_PASSWORD);
+    await signin.username.press('Enter');
     await expectOrganiserConsole(page, club);
   });
 
@@ -332,6 +334,9 @@ test.describe('an account scheduled for deletion', () => {
     await expect(signin.message.locator('p').nth(1)).toHaveText(
       /^It will be permanently erased on \d{4}-\d{2}-\d{2}\.$/,
     );
+    // The restore answers the refused sign-in, whatever the fields hold by then.
+    await signin.username.fill('someone-else');
+    await signin.password.fill('another password');
 
     const refusals = [
       {
