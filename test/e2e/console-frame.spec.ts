@@ -438,6 +438,27 @@ test.describe('sign-out', () => {
     expect(await deviceRequest('/api/tournaments')).toBe(401);
   });
 
+  test('the console stays covered while the sign-in page is on its way, even when the start’s 8000 ms lift comes due', async ({
+    page,
+    club,
+    signInAs,
+  }) => {
+    await signInAs('organiser');
+    const admin = new ConsolePage(page, club);
+    const start = new Date('2030-03-05T18:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1));
+    await admin.recordNavigations();
+    await admin.open();
+    await admin.callOffNavigations();
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect.poll(() => admin.navigationsAsked()).toEqual([club.page('login')]);
+    await expect(admin.bootCover).toBeVisible();
+    await page.clock.runFor(8000);
+    await expect(admin.bootCover).toBeVisible();
+  });
+
   test('offline it leaves the console as it was, still signed in', async ({
     page,
     club,

@@ -1,16 +1,18 @@
 // Sign-out from the console header.
 
-import { qvnPage } from '../../shell/env.ts';
 import { api } from '../api.ts';
-import { raiseBootGate } from './boot-gate.ts';
+import { goToLoginOnce } from './boot-gate.ts';
 
-/** A failed sign-out leaves the organiser on the console, signed in, and says nothing. */
+/**
+ * A failed sign-out leaves the organiser on the console, signed in, and says nothing. A success
+ * leaves like a redirect does, so neither the start-up's lifts nor a late restore uncover the
+ * console while the sign-in page loads.
+ */
 export async function doLogout(): Promise<void> {
   try {
     await api('/api/logout', { method: 'POST' });
   } catch {
     return;
   }
-  raiseBootGate();
-  location.assign(qvnPage('login'));
+  goToLoginOnce();
 }

@@ -108,6 +108,17 @@ export class ConsolePage {
     });
   }
 
+  /** From now on this page calls off every navigation it asks for by code, after it was noted, as
+   * if the next page never came: the page stays to be looked at while it is on its way out. */
+  async callOffNavigations(): Promise<void> {
+    await this.page.evaluate(() => {
+      const scope = window as unknown as { navigation?: EventTarget };
+      scope.navigation?.addEventListener('navigate', (event) => {
+        if ((event as Event).cancelable) event.preventDefault();
+      });
+    });
+  }
+
   /** The paths that pages of this tab asked to navigate to by code, in order. */
   async navigationsAsked(): Promise<string[]> {
     return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnNavigationsAsked') ?? '[]'));
