@@ -77,6 +77,28 @@ test.describe('boot cover', () => {
   });
 });
 
+test('reopened without a network, the console starts from its own files and shows the last saved list', async ({
+  page,
+  club,
+  signInAs,
+  network,
+  setting,
+}) => {
+  await signInAs('organiser');
+  const admin = new ConsolePage(page, club);
+  await admin.open();
+  await expect(page.locator('#upcomingTournamentList')).toContainText('Thursday Night Americano');
+  // On the web the site's background worker keeps the console's files; the phone app carries them.
+  if (setting === 'web') await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
+  await network.offline();
+  await page.reload();
+  await expect(admin.bootCover).toBeHidden();
+  await expect(page.locator('#offlineListNote')).toBeVisible();
+  await expect(page.locator('#upcomingTournamentList')).toContainText('Thursday Night Americano');
+  expect(await admin.shownPanels()).toEqual(['picker']);
+});
+
 test.describe('phone app redirects', () => {
   test.beforeEach(({ setting }) => {
     test.skip(setting !== 'app', 'only the phone app sends the user away itself');

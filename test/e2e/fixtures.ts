@@ -6,7 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { buildAppPackage } from '../../scripts/app-package.ts';
 import type { Club } from '../../server/app.ts';
 import { startClub } from '../../server/club.ts';
@@ -48,7 +48,8 @@ interface WorkerFixtures {
 }
 
 export interface Network {
-  /** Cuts the device off: the web view's requests and the app's native transport both fail. */
+  /** Cuts the device off: the web view's requests and the app's native transport both fail; the
+   * phone app's packaged files still load, as they are on the phone. */
   offline(): Promise<void>;
   online(): Promise<void>;
 }
@@ -131,15 +132,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(context);
   },
 
-  network: async ({ context, transport }, use) => {
+  network: async ({ context, transport, appShell }, use) => {
+    // The web view reads the packaged files from the phone, network or not: while the browser is
+    // cut off they are answered from the package itself.
+    const isPackaged = (url: URL) => url.origin === appShell?.origin;
+    const answerFromPackage = async (route: Route) => {
+      const reply = await appShell!.reply(new URL(route.request().url()).pathname);
+      await route.fulfill(reply).catch(() => undefined);
+    };
     await use({
       offline: async () => {
         transport.offline = true;
+        if (appShell) await context.route(isPackaged, answerFromPackage);
         await context.setOffline(true);
       },
       online: async () => {
         transport.offline = false;
         await context.setOffline(false);
+        if (appShell) await context.unroute(isPackaged, answerFromPackage);
       },
     });
   },
