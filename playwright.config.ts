@@ -1,3 +1,5 @@
+// The browser tests: two projects over the same specs, the web setting and the phone app.
+
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './test/e2e/chromium.ts';
 import type { Setting } from './test/e2e/fixtures.ts';
