@@ -63,9 +63,7 @@ test.describe('boot cover', () => {
     await signInAs('organiser');
     await club.fault({ path: '/api/tournaments', method: 'GET', hang: true });
     const admin = new ConsolePage(page, club);
-    const start = new Date('2030-03-05T18:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 1));
+    await admin.pauseClock();
     await admin.goto();
     await expect.poll(async () => (await club.requests({ path: '/api/tournaments' })).length).toBe(1);
 
@@ -319,9 +317,7 @@ test.describe('confirmation dialog', () => {
 test('a message shows for 1800 ms and a new one replaces the text', async ({ page, club, signInAs }) => {
   await signInAs('organiser');
   const admin = new ConsolePage(page, club);
-  const start = new Date('2030-03-05T18:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await admin.pauseClock();
   // Without the fade the bar is gone the moment it is hidden, so an early hide cannot pass unseen.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await admin.goto();
@@ -467,9 +463,7 @@ test.describe('sign-out', () => {
   }) => {
     await signInAs('organiser');
     const admin = new ConsolePage(page, club);
-    const start = new Date('2030-03-05T18:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 1));
+    await admin.pauseClock();
     await admin.recordNavigations();
     await admin.open();
     await admin.callOffNavigations();

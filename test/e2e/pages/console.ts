@@ -76,6 +76,13 @@ export class ConsolePage {
     this.cancelButton = page.locator('#confirmModalCancelBtn');
   }
 
+  /** Installs a paused clock before the page loads, so its timers run only when the test says. */
+  async pauseClock(): Promise<void> {
+    const start = new Date('2030-03-05T18:00:00Z');
+    await this.page.clock.install({ time: start });
+    await this.page.clock.pauseAt(new Date(start.getTime() + 1));
+  }
+
   /** Loads the console page of the current setting; the cover may still be up. */
   async goto(waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
     await this.page.goto(this.club.page('index'), { waitUntil });
