@@ -84,6 +84,14 @@ describe('sign-in sessions', () => {
     expect((await send('/api/login/mfa', { code: CODE }, password.cookie)).status).toBe(400);
   });
 
+  it('refuses the right code for an account turned off after its password was accepted', async () => {
+    const password = await signIn(SEED_USERS.mfaOrganiser);
+    club.store.accountByUsername(SEED_USERS.mfaOrganiser)!.active = false;
+    const code = await send('/api/login/mfa', { code: CODE }, password.cookie);
+    expect(code.status).toBe(400);
+    expect(code.cookie).toBe('');
+  });
+
   it('restores an account scheduled for deletion and signs it in with a new identifier', async () => {
     const refused = await signIn(SEED_USERS.deletionPending);
     expect(refused.status).toBe(409);

@@ -79,7 +79,10 @@ async function verifyMfaCode(ctx: Ctx) {
   const code = (text(body, 'code', { max: 20 }) ?? '').trim();
   const session = ctx.session;
   const account = ctx.store.account(session?.pendingMfaAccountId);
-  if (!session || !account) return fail(ctx, 400, 'Sign in with your password first.');
+  // Turned off or scheduled for deletion between the two steps: the password step would refuse it now.
+  if (!session || !account || !account.active || account.deleted_at) {
+    return fail(ctx, 400, 'Sign in with your password first.');
+  }
   if (code !== ctx.settings.mfaCode) {
     const attempts = (codeAttempts.get(session) ?? 0) + 1;
     codeAttempts.set(session, attempts);
