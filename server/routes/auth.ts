@@ -80,7 +80,7 @@ async function verifyMfaCode(ctx: Ctx) {
   const session = ctx.session;
   const account = ctx.store.account(session?.pendingMfaAccountId);
   // Turned off or scheduled for deletion between the two steps: the password step would refuse it now.
-  if (!session || !account || !account.active || account.deleted_at) {
+  if (!session || !account?.active || account.deleted_at) {
     return fail(ctx, 400, 'Sign in with your password first.');
   }
   if (code !== ctx.settings.mfaCode) {
