@@ -1,3 +1,6 @@
+// Roster editing in a real browser, in both settings: adding players and teams from the directory,
+// the self-join toggle, locked and finished rosters, removals, photos and hostile names.
+
 import { type ClubHandle, expect, test } from './fixtures.ts';
 import { RosterPage, TINY_PNG } from './pages/roster.ts';
 
