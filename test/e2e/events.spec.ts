@@ -5,6 +5,9 @@ import type { ClubHandle } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
 import { EventsTab, HOSTILE_NAME, watchInvitations } from './pages/events.ts';
 
+/** A typed venue is outside text as much as a name: markup in it must stay text. */
+const HOSTILE_VENUE = `<img src=x onerror=alert(2)> Court & "Co"`;
+
 const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
 
@@ -310,7 +313,7 @@ test.describe('the Events tab', () => {
         event_date: '2030-01-15',
         start_time: '18:00',
         end_time: '20:00',
-        location: 'Court & "Co"',
+        location: HOSTILE_VENUE,
       },
     ]);
     const id = hostile!.id;
@@ -320,7 +323,7 @@ test.describe('the Events tab', () => {
 
     const row = events.row(HOSTILE_NAME, events.upcoming);
     await expect(row.locator('.tournament-name')).toHaveText(HOSTILE_NAME);
-    await expect(row.locator('.tournament-meta')).toContainText('Court & "Co"');
+    await expect(row.locator('.tournament-meta')).toContainText(HOSTILE_VENUE);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
 
     await events.control(row, 'Cancel tournament').click();
@@ -354,7 +357,7 @@ test.describe('the Events tab', () => {
       '',
       '📅 Date: Tuesday, 15 Jan 2030',
       '⏰ Time: 6:00 PM - 8:00 PM',
-      '📍 Venue: Court & "Co"',
+      `📍 Venue: ${HOSTILE_VENUE}`,
       '',
       'You are invited to join this tournament. Please tap the link below to register:',
       `${club.origin}/t/${id}`,
@@ -384,7 +387,7 @@ test('serves a public preview of a tournament without a session, and none of a d
   club,
 }) => {
   const [open, deleted] = await club.addRecords<AddedRecord>('tournaments', [
-    { name: HOSTILE_NAME, event_date: '2030-01-15', start_time: '18:00', location: 'Court & "Co"' },
+    { name: HOSTILE_NAME, event_date: '2030-01-15', start_time: '18:00', location: HOSTILE_VENUE },
     { name: 'Gone Cup', event_date: '2030-01-16', deleted: true },
   ]);
 
@@ -392,7 +395,7 @@ test('serves a public preview of a tournament without a session, and none of a d
   expect(reply?.status()).toBe(200);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(HOSTILE_NAME);
   await expect(page.locator('.preview-when')).toHaveText('📅 Tuesday, 15 January 2030, 6:00 PM');
-  await expect(page.locator('.preview-venue')).toHaveText('📍 Court & "Co"');
+  await expect(page.locator('.preview-venue')).toHaveText(`📍 ${HOSTILE_VENUE}`);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   await expect(page).toHaveTitle(`${HOSTILE_NAME} · Quorvane`);
   const meta = (property: string) => page.locator(`meta[property="${property}"]`);
@@ -401,7 +404,7 @@ test('serves a public preview of a tournament without a session, and none of a d
   await expect(meta('og:url')).toHaveAttribute('content', `${club.origin}/t/${open!.id}`);
   await expect(meta('og:description')).toHaveAttribute(
     'content',
-    'Tuesday, 15 January 2030, 6:00 PM · Court & "Co"',
+    `Tuesday, 15 January 2030, 6:00 PM · ${HOSTILE_VENUE}`,
   );
   const picture = page.locator('.preview-picture');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

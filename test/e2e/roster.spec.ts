@@ -1,3 +1,6 @@
+// Roster editing in a real browser, in both settings: adding players and teams from the directory,
+// the self-join toggle, locked and finished rosters, removals, photos and hostile names.
+
 import { type ClubHandle, expect, test } from './fixtures.ts';
 import { RosterPage, TINY_PNG } from './pages/roster.ts';
 
@@ -245,6 +248,33 @@ rosterTest(
     expect(questions).toHaveLength(2);
   },
 );
+
+for (const { kind, tournament, button, removals, left } of [
+  {
+    kind: 'player',
+    tournament: 'Thursday Night Americano',
+    button: 'Remove Omar Farouk',
+    removals: '/api/players/*',
+    left: 'Roster (5 players)',
+  },
+  {
+    kind: 'team',
+    tournament: 'Sunday Round Robin',
+    button: 'Remove Team 1',
+    removals: '/api/teams/*',
+    left: 'Roster (1 teams)',
+  },
+]) {
+  rosterTest(`a double tap on a ${kind}'s remove button sends one removal`, async ({ roster, club }) => {
+    await roster.openTournament(tournament);
+    // Slow enough that the second tap lands while the first removal is on its way.
+    await club.fault({ path: removals, method: 'DELETE', delayMs: 400, times: 1 });
+    await roster.rosterList.getByRole('button', { name: button, exact: true }).dblclick();
+    await expect(roster.rosterTitle).toHaveText(left);
+    const sent = await club.requests({ method: 'DELETE', path: new RegExp(`^${removals.slice(0, -1)}`) });
+    expect(sent).toHaveLength(1);
+  });
+}
 
 rosterTest(
   'a photo chosen with the camera shows through the protected-photo path; a refused upload says why and the chooser opens afresh',

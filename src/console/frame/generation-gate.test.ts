@@ -1,3 +1,5 @@
+// The generation gate as a table: which open tournaments may have a schedule generated.
+
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrent } from '../state.ts';
 import { needsRecommendedSetup, scheduleGenerationBlocked } from './open-tournament.ts';

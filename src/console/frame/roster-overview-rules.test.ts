@@ -1,3 +1,5 @@
+// Which tournaments the Roster tab offers when none is open, and in what order.
+
 import { describe, expect, it } from 'vitest';
 import { upcomingTournaments } from './roster-overview-rules.ts';
 

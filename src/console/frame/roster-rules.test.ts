@@ -1,3 +1,6 @@
+// The roster cards' rules as tables: what each state of a tournament offers, the directory
+// candidates and the bodies of the roster writes.
+
 import { describe, expect, it } from 'vitest';
 import {
   addedPlayersText,

@@ -1,3 +1,6 @@
+// The offline stores as tables: tournament snapshots and their eviction, the list snapshot, and
+// queued scores laid over loaded data.
+
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type KeyValueStorage,

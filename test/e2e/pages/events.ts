@@ -120,3 +120,15 @@ export async function watchInvitations(page: Page): Promise<() => Promise<Shared
     return [...sheets.map((s) => ({ ...s, via: 'share-sheet' as const })), ...links];
   };
 }
+
+/**
+ * Back on the Events tab after sharing: in a browser the page went to WhatsApp, so the organiser
+ * comes back to a freshly started console; in the app the share sheet closed over the console.
+ */
+export async function returnFromInvitation(page: Page, club: ClubHandle): Promise<void> {
+  if (club.setting === 'web') {
+    await page.goBack();
+    await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+  }
+  await page.locator('#mainTabs').getByRole('button', { name: 'Events' }).click();
+}
