@@ -52,6 +52,37 @@ test('a slow reply for a tournament opened earlier never replaces the one opened
   expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBe(String(later.id));
 });
 
+test('a slow open that fails after another tournament was opened says nothing', async ({ page, club }) => {
+  const consolePage = new ConsolePage(page, club);
+  const [failing, later] = await twoTournaments(consolePage);
+  await consolePage.open();
+  await club.fault({
+    method: 'GET',
+    path: `/api/tournaments/${failing.id}`,
+    delayMs: 800,
+    status: 500,
+    times: 1,
+  });
+
+  await page.evaluate((id) => {
+    const scope = window as unknown as { firstOpen?: string };
+    openTournament(id).then(
+      () => {
+        scope.firstOpen = 'settled';
+      },
+      (error: Error) => {
+        scope.firstOpen = `failed: ${error.message}`;
+      },
+    );
+  }, failing.id);
+  await page.evaluate((id) => openTournament(id), later.id);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstOpen?: string }).firstOpen))
+    .toBe('settled');
+  await expect(consolePage.subtitle).toContainText(later.name);
+  expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBe(String(later.id));
+});
+
 test('a failed open leaves the tournament on screen as the open one', async ({ page, club }) => {
   const consolePage = new ConsolePage(page, club);
   const [shown, refused] = await twoTournaments(consolePage);

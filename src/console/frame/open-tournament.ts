@@ -74,6 +74,8 @@ export async function loadCurrent(): Promise<boolean> {
       record = overlayPendingScores(reply);
     } catch (error) {
       record = fromSnapshot(id);
+      // A failure of a tournament that is no longer the open one is nobody's to hear about.
+      if (!record && currentTournamentId !== id) return false;
       if (!record) throw isNetworkError(error) ? new Error(NOT_SAVED_OFFLINE) : error;
     }
   }
