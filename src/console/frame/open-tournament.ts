@@ -24,15 +24,23 @@ function storeOpenId(id: number | null): void {
   }
 }
 
+/** Which open came last, so an earlier one that fails after it stays quiet. */
+let openSequence = 0;
+let latestOpenId: number | null = null;
+
 /** Makes a tournament the open one, loads it and shows a tab; fails when the load fails. */
 export async function openTournament(id: number, tab?: string): Promise<void> {
   const previousId = currentTournamentId;
+  const sequence = ++openSequence;
+  latestOpenId = id;
   setCurrentTournamentId(id);
   storeOpenId(id);
   let applied: boolean;
   try {
     applied = await loadCurrent();
   } catch (error) {
+    // Another tournament was opened meanwhile: this failure is no longer the organiser's concern.
+    if (sequence !== openSequence && latestOpenId !== id) return;
     // Keep the open identifier on the record still in memory, so the two never name different tournaments.
     if (currentTournamentId === id) {
       const kept = current?.id ?? previousId;
@@ -74,8 +82,6 @@ export async function loadCurrent(): Promise<boolean> {
       record = overlayPendingScores(reply);
     } catch (error) {
       record = fromSnapshot(id);
-      // A failure of a tournament that is no longer the open one is nobody's to hear about.
-      if (!record && currentTournamentId !== id) return false;
       if (!record) throw isNetworkError(error) ? new Error(NOT_SAVED_OFFLINE) : error;
     }
   }
