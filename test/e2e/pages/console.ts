@@ -80,7 +80,8 @@ export class ConsolePage {
   async pauseClock(): Promise<void> {
     const start = new Date('2030-03-05T18:00:00Z');
     await this.page.clock.install({ time: start });
-    await this.page.clock.pauseAt(new Date(start.getTime() + 1));
+    // Far enough ahead that a slow machine has not passed it between the two calls.
+    await this.page.clock.pauseAt(new Date(start.getTime() + 60_000));
   }
 
   /** Loads the console page of the current setting; the cover may still be up. */
