@@ -44,6 +44,17 @@ function startSession(ctx: Ctx, fields: { accountId?: number; pendingMfaAccountI
   return { 'Set-Cookie': sessionCookie(session.id, ctx.settings.secureCookies) };
 }
 
+/** The reply of every completed sign-in: the console to open, in a fresh session. */
+function signedIn(ctx: Ctx, account: Account) {
+  const role = consoleRole(account);
+  return json(
+    ctx,
+    200,
+    { role, mfa_required: false },
+    startSession(ctx, { accountId: account.id, mode: role }),
+  );
+}
+
 const codeAttempts = new WeakMap<object, number>();
 
 async function login(ctx: Ctx) {
@@ -65,13 +76,7 @@ async function login(ctx: Ctx) {
   if (account.mfa_enabled) {
     return json(ctx, 200, { mfa_required: true }, startSession(ctx, { pendingMfaAccountId: account.id }));
   }
-  const role = consoleRole(account);
-  return json(
-    ctx,
-    200,
-    { role, mfa_required: false },
-    startSession(ctx, { accountId: account.id, mode: role }),
-  );
+  return signedIn(ctx, account);
 }
 
 async function verifyMfaCode(ctx: Ctx) {
@@ -92,13 +97,7 @@ async function verifyMfaCode(ctx: Ctx) {
     }
     return fail(ctx, 400, 'That code is not right. Try again.');
   }
-  const role = consoleRole(account);
-  return json(
-    ctx,
-    200,
-    { role, mfa_required: false },
-    startSession(ctx, { accountId: account.id, mode: role }),
-  );
+  return signedIn(ctx, account);
 }
 
 /** The same answer whether or not the account exists, so it tells nobody which usernames are taken. */
@@ -125,8 +124,7 @@ async function restoreAccount(ctx: Ctx) {
   account.deleted_at = null;
   account.active = true;
   ctx.store.changed();
-  const role = consoleRole(account);
-  return json(ctx, 200, { role }, startSession(ctx, { accountId: account.id, mode: role }));
+  return signedIn(ctx, account);
 }
 
 /** Answers alike with or without a session (an expired one, a half-finished sign-in), so signing out

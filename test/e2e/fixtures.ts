@@ -12,6 +12,7 @@ import type { Club } from '../../server/app.ts';
 import { startClub } from '../../server/club.ts';
 import { SEED_USERS } from '../../server/seed.ts';
 import type { Fault, LoggedRequest } from '../../server/test-hooks.ts';
+import { pagePath } from '../../src/shared/page-paths.ts';
 import { type AppShell, startAppShell } from './app-shell-server.ts';
 import { installNativeShell } from './native-shell.ts';
 import { NativeTransport } from './native-transport.ts';
@@ -78,9 +79,7 @@ async function hook(origin: string, method: string, hookPath: string, body?: unk
 }
 
 function pageFor(setting: Setting, name: string): string {
-  const page = name || 'index';
-  if (setting === 'app') return `/${page}.html`;
-  return page === 'index' ? '/' : page === 'change_password' ? '/change-password' : `/${page}`;
+  return pagePath(name, setting === 'app');
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

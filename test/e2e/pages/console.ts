@@ -2,24 +2,16 @@
 // confirmation dialog driven through the console's own globals with its answers recorded in the page.
 
 import type { Locator, Page } from '@playwright/test';
+import type { ConfirmOptions } from '../../../src/dom/confirm-dialog.ts';
 import type { ClubHandle } from '../fixtures.ts';
 
 /** What a test may pass to the dialog; the two callbacks are added in the page and record answers. */
-export interface DialogRequest {
+export type DialogRequest = Omit<ConfirmOptions, 'onConfirm' | 'onCancel'> & {
   /** Names the showing in the recorded answers. */
   tag: string;
-  icon?: string;
-  title?: string;
-  message?: string;
-  confirmLabel?: string;
-  cancelLabel?: string;
-  danger?: boolean;
-  hideCancel?: boolean;
-  choices?: Array<{ value: unknown; label: string; sublabel?: string }>;
-  input?: { label?: string; defaultValue?: string | number; min?: number };
   /** Leave the callbacks out, as a caller without them does. */
   withoutCallbacks?: boolean;
-}
+};
 
 export interface DialogAnswer {
   tag: string;
