@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { buildInfo, PUBLIC_DIR, ROOT } from '../scripts/build-lib.ts';
 import { startClub } from '../server/club.ts';
-import { SEED_USERS } from '../server/seed.ts';
+import { SEED_USERS } from '../server/model/seed.ts';
 import { chromiumPath } from '../test/e2e/chromium.ts';
 
 const STATIC_FILES = [

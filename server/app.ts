@@ -1,27 +1,27 @@
-// The stand-in club server: routes, pages, photos and the background worker on Node's http module.
+// The stand-in club server on Node's http module: one request's way through body reading, the test
+// hooks, the check of where a change comes from, then the API routes, photos, files and pages.
 
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  type Ctx,
-  HttpError,
-  json,
-  matchPattern,
-  type Route,
-  readBody,
-  type ServerSettings,
-} from './http.ts';
-import { servePage } from './pages.ts';
+import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES, readBody } from './http/body.ts';
+import type { Ctx, ServerSettings } from './http/context.ts';
+import { readCookie, SESSION_COOKIE } from './http/cookies.ts';
+import { errorReply, HttpError, json, type Reply, sendReply } from './http/reply.ts';
+import { isAllowedSource, OTHER_SITE } from './http/request-source.ts';
+import { findRoute, type Route, runRoute } from './http/router.ts';
+import { securityHeaders } from './http/security-headers.ts';
+import { readStatic, STATIC_DIR } from './http/static-files.ts';
+import { findAccount } from './model/accounts.ts';
+import { findPhoto } from './model/photos.ts';
+import type { Store } from './model/store.ts';
+import { servePage } from './pages/pages.ts';
 import { routes as authRoutes } from './routes/auth.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
 import { routes as tournamentRoutes } from './routes/tournaments.ts';
-import { securityHeaders } from './security.ts';
-import { readCookie, SESSION_COOKIE } from './session-cookie.ts';
-import { readStatic, STATIC_DIR } from './static-files.ts';
-import type { Store } from './store.ts';
-import { TestHooks } from './test-hooks.ts';
+import { TestHooks } from './testing/test-hooks.ts';
 
 export const ROUTES: Route[] = [
   ...authRoutes,
@@ -31,26 +31,36 @@ export const ROUTES: Route[] = [
   ...peopleRoutes,
 ];
 
-export interface Club {
-  server: Server;
-  store: Store;
-  hooks: TestHooks | null;
-  origin: string;
-  close(): Promise<void>;
+export interface ConnectionLimits {
+  /** A client must have sent its headers within this time, or the connection is closed. */
+  headersTimeoutMs: number;
+  /** …and its whole request, body included (a photo over a slow phone network) within this. */
+  requestTimeoutMs: number;
 }
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 120_000,
+};
 
 export function createApp(
   store: Store,
   settings: ServerSettings,
+  limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): { server: Server; hooks: TestHooks | null } {
   const hooks = settings.testHooks ? new TestHooks(store) : null;
-  const server = createServer((req, res) => {
+  const options = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+  };
+  const server = createServer(options, (req, res) => {
     handle(req, res, store, settings, hooks).catch((error: unknown) => {
+      // A client that hung up mid-request is no failure of ours.
+      if (req.socket.destroyed || (error as NodeJS.ErrnoException)?.code === 'ECONNRESET') return;
       console.error('[server] unhandled failure', error);
-      if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ error: 'The server ran into a problem.' }));
-      } else res.destroy();
+      if (!res.headersSent) sendReply(res, json(500, { error: 'The server ran into a problem.' }));
+      else res.destroy();
     });
   });
   return { server, hooks };
@@ -66,31 +76,54 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://club.invalid');
   const method = req.method ?? 'GET';
   for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
-  const rawBody = await readBody(req).catch((error: unknown) => {
-    if (error instanceof HttpError) return error;
-    throw error;
-  });
-  if (rawBody instanceof HttpError) {
-    res.writeHead(rawBody.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify({ error: rawBody.message }));
-    return;
-  }
+  if (hooks && url.pathname.startsWith('/__test/')) return hooks.handle(req, res, url);
 
-  if (hooks && url.pathname.startsWith('/__test/')) {
-    const body = rawBody.length ? (JSON.parse(rawBody.toString('utf8')) as Record<string, unknown>) : {};
-    return hooks.handle(method, url.pathname, body, res);
+  const isApi = url.pathname.startsWith('/api/');
+  const found = isApi ? findRoute(ROUTES, method, url.pathname) : null;
+  let rawBody: Buffer;
+  try {
+    rawBody = await readBody(req, found?.route.body === 'multipart' ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES);
+  } catch (error) {
+    if (error instanceof HttpError) return sendReply(res, errorReply(error));
+    throw error;
   }
-  hooks?.record(method, url, rawBody, req.headers['content-type']);
+  const contentType = req.headers['content-type'];
+  hooks?.record(method, url, rawBody, contentType);
   if (hooks && (await hooks.bend(req, res, url.pathname))) return;
+  if (!isAllowedSource(req, settings.appOrigin)) return sendReply(res, json(400, { error: OTHER_SITE }));
 
   const sessionId = readCookie(req.headers.cookie, SESSION_COOKIE);
-  const session = sessionId ? (store.sessions.get(sessionId) ?? null) : null;
-  const signedIn = store.account(session?.accountId);
+  const session = sessionId ? store.sessions.get(sessionId) : null;
+  const signedIn = findAccount(store, session?.accountId);
   // An account turned off or scheduled for deletion meanwhile is signed out at its next request.
   const account = signedIn?.active && !signedIn.deleted_at ? signedIn : null;
-  const ctx: Ctx = { req, res, url, params: {}, store, settings, session, account, rawBody };
+  const ctx: Ctx = {
+    req,
+    url,
+    params: {},
+    store,
+    settings,
+    session,
+    account,
+    body: {},
+    form: null,
+    address: req.socket.remoteAddress ?? '',
+  };
 
-  if (url.pathname.startsWith('/api/')) return routeApi(ctx, method);
+  if (isApi) {
+    let reply: Reply;
+    if (found) {
+      ctx.params = found.params;
+      reply = await runRoute(ctx, found.route, rawBody);
+    } else {
+      console.warn(`[server] no route for ${method} ${url.pathname}`);
+      hooks?.recordUnmatched(method, url, rawBody, contentType);
+      reply = json(404, { error: `No such endpoint: ${method} ${url.pathname}` });
+    }
+    await hooks?.holdReply(method, url);
+    return sendReply(res, reply);
+  }
+  await hooks?.holdReply(method, url);
   if (method !== 'GET' && method !== 'HEAD') {
     res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');
@@ -98,26 +131,9 @@ async function handle(
   }
   if (url.pathname.startsWith('/static/')) return serveStatic(res, url.pathname.slice('/static/'.length));
   if (url.pathname === '/sw.js') return serveStatic(res, 'sw.js', { 'Service-Worker-Allowed': '/' });
-  if (url.pathname.startsWith('/uploads/')) return serveUpload(ctx, url.pathname.slice('/uploads/'.length));
-  return servePage(ctx);
-}
-
-async function routeApi(ctx: Ctx, method: string) {
-  for (const route of ROUTES) {
-    if (route.method !== method) continue;
-    const params = matchPattern(route.pattern, ctx.url.pathname);
-    if (!params) continue;
-    ctx.params = params;
-    try {
-      await route.handler(ctx);
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      json(ctx, error.status, { error: error.message, ...error.extra });
-    }
-    return;
-  }
-  console.warn(`[server] no route for ${method} ${ctx.url.pathname}`);
-  json(ctx, 404, { error: `No such endpoint: ${method} ${ctx.url.pathname}` });
+  if (url.pathname.startsWith('/uploads/'))
+    return serveUpload(ctx, res, url.pathname.slice('/uploads/'.length));
+  return servePage(ctx, res);
 }
 
 async function serveStatic(res: ServerResponse, file: string, extra: Record<string, string> = {}) {
@@ -132,21 +148,22 @@ async function serveStatic(res: ServerResponse, file: string, extra: Record<stri
 }
 
 /** Photos are personal: only a signed-in session gets them. */
-function serveUpload(ctx: Ctx, encodedName: string) {
-  if (!ctx.account) return json(ctx, 401, { error: 'Not signed in' });
+async function serveUpload(ctx: Ctx, res: ServerResponse, encodedName: string) {
+  if (!ctx.account) return sendReply(res, json(401, { error: 'Not signed in' }));
   let name: string;
   try {
     name = decodeURIComponent(encodedName);
   } catch {
-    return json(ctx, 404, { error: 'No such photo' });
+    return sendReply(res, json(404, { error: 'No such photo' }));
   }
-  const photo = Object.hasOwn(ctx.store.data.uploads, name) ? ctx.store.data.uploads[name] : undefined;
-  if (!photo) return json(ctx, 404, { error: 'No such photo' });
-  ctx.res.writeHead(200, {
+  const photo = findPhoto(ctx.store, name);
+  const bytes = photo && (await readFile(photo.file).catch(() => null));
+  if (!photo || !bytes) return sendReply(res, json(404, { error: 'No such photo' }));
+  res.writeHead(200, {
     ...(photo.contentType ? { 'Content-Type': photo.contentType } : {}),
     'Cache-Control': 'private, max-age=3600',
   });
-  ctx.res.end(Buffer.from(photo.base64, 'base64'));
+  res.end(bytes);
 }
 
 export async function listen(server: Server, port: number, host: string): Promise<string> {

@@ -1,22 +1,23 @@
 // The stand-in server's session handling around sign-in: what the browser tests cannot see (the
 // cookie's flags, a new identifier at every sign-in, the half-finished sign-in between password and
-// code, sign-out without a session).
+// code, sign-out without a session), and the limits on failed sign-ins.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Club } from '../app.ts';
-import { startClub } from '../club.ts';
-import { SEED_USERS } from '../seed.ts';
-import { SESSION_COOKIE } from '../session-cookie.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Club, startClub } from '../club.ts';
+import { SESSION_COOKIE } from '../http/cookies.ts';
+import { SEED_USERS } from '../model/seed.ts';
 
 const PASSWORD = 'court-side-42';
 const CODE = '135790';
+const LIMITS = { failuresPerAccount: 6, failuresPerAddress: 8, windowMs: 15 * 60_000 };
 let club: Club;
 
 beforeAll(async () => {
-  club = await startClub({ password: PASSWORD, mfaCode: CODE });
+  club = await startClub({ password: PASSWORD, mfaCode: CODE, signInLimits: LIMITS });
 });
 afterAll(() => club.close());
 beforeEach(() => club.store.reset());
+afterEach(() => vi.useRealTimers());
 
 async function send(path: string, body: unknown, cookie = '') {
   const reply = await fetch(`${club.origin}${path}`, {
@@ -84,9 +85,21 @@ describe('sign-in sessions', () => {
     expect((await send('/api/login/mfa', { code: CODE }, password.cookie)).status).toBe(400);
   });
 
+  it('keeps counting wrong codes when the password step is taken again', async () => {
+    const first = await signIn(SEED_USERS.mfaOrganiser);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      expect((await send('/api/login/mfa', { code: '000000' }, first.cookie)).status).toBe(400);
+    }
+    const second = await signIn(SEED_USERS.mfaOrganiser);
+    expect(second.body).toEqual({ mfa_required: true });
+    expect((await send('/api/login/mfa', { code: '000000' }, second.cookie)).status).toBe(400);
+    expect((await send('/api/login/mfa', { code: '000000' }, second.cookie)).status).toBe(429);
+    expect((await send('/api/login/mfa', { code: CODE }, first.cookie)).status).toBe(400);
+  });
+
   it('refuses the right code for an account turned off after its password was accepted', async () => {
     const password = await signIn(SEED_USERS.mfaOrganiser);
-    club.store.accountByUsername(SEED_USERS.mfaOrganiser)!.active = false;
+    club.store.run('UPDATE accounts SET active = 0 WHERE username = ?', SEED_USERS.mfaOrganiser);
     const code = await send('/api/login/mfa', { code: CODE }, password.cookie);
     expect(code.status).toBe(400);
     expect(code.cookie).toBe('');
@@ -120,5 +133,57 @@ describe('sign-in sessions', () => {
     const again = await send('/api/logout', {}, signedIn.cookie);
     expect(again.status).toBe(200);
     expect(again.body).toEqual({});
+  });
+});
+
+describe('failed sign-ins', () => {
+  const wrong = (username: string) => send('/api/login', { username, password: 'not it' });
+
+  it('never count a success: an account signs in again and again', async () => {
+    for (let attempt = 0; attempt < LIMITS.failuresPerAccount + 2; attempt++) {
+      expect((await signIn(SEED_USERS.organiser)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    {
+      limit: 'per account',
+      failures: Array.from({ length: LIMITS.failuresPerAccount }, () => SEED_USERS.organiser),
+      refused: SEED_USERS.organiser,
+      stillOpen: SEED_USERS.player as string,
+    },
+    {
+      limit: 'per address',
+      failures: Array.from({ length: LIMITS.failuresPerAddress }, (_, i) => `nobody-${i}`),
+      refused: SEED_USERS.player,
+      stillOpen: null,
+    },
+  ])(
+    'past the limit $limit, refuse even the right password with a 429 until the window has passed',
+    async ({ failures, refused, stillOpen }) => {
+      for (const username of failures) {
+        expect(await wrong(username)).toMatchObject({
+          status: 401,
+          body: { error: 'Incorrect username or password.' },
+        });
+      }
+      expect(await signIn(refused)).toMatchObject({
+        status: 429,
+        body: { error: 'Too many failed sign-ins. Try again in 15 minutes.' },
+        cookie: '',
+      });
+      if (stillOpen) expect((await signIn(stillOpen)).status).toBe(200);
+
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + LIMITS.windowMs);
+      expect((await signIn(refused)).status).toBe(200);
+    },
+  );
+
+  it('count wrong codes too: five of them and one wrong password reach the account’s limit', async () => {
+    const { cookie } = await signIn(SEED_USERS.mfaOrganiser);
+    for (let attempt = 0; attempt < 5; attempt++) await send('/api/login/mfa', { code: '000000' }, cookie);
+    expect((await wrong(SEED_USERS.mfaOrganiser)).status).toBe(401);
+    expect((await signIn(SEED_USERS.mfaOrganiser)).status).toBe(429);
   });
 });

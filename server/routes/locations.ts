@@ -1,34 +1,26 @@
 // The organisers' own venue names, kept per account: the details form offers them as "Added by you".
 
-import type { Ctx, Route } from '../http.ts';
-import { get, HttpError, json, post, readJson, requireOrganiser, text } from '../http.ts';
+import { requireOrganiser } from '../http/access.ts';
+import type { Ctx } from '../http/context.ts';
+import { shownText, text } from '../http/fields.ts';
+import { HttpError, json } from '../http/reply.ts';
+import type { Route } from '../http/router.ts';
+import { get, post } from '../http/router.ts';
+import { addCustomLocation as addStoredLocation, customLocationsOf } from '../model/locations.ts';
 
 export const routes: Route[] = [
   get('/api/locations/custom', requireOrganiser(listCustomLocations)),
   post('/api/locations/custom', requireOrganiser(addCustomLocation)),
 ];
 
-function ownLocations(ctx: Ctx): string[] {
-  const key = String(ctx.account!.id);
-  const locations = ctx.store.data.customLocations;
-  if (!Object.hasOwn(locations, key)) locations[key] = [];
-  return locations[key]!;
-}
-
 function listCustomLocations(ctx: Ctx) {
-  const key = String(ctx.account!.id);
-  const locations = ctx.store.data.customLocations;
-  return json(ctx, 200, Object.hasOwn(locations, key) ? locations[key] : []);
+  return json(200, customLocationsOf(ctx.store, ctx.account!.id));
 }
 
 /** A name already kept (in any letter case) is not added twice. */
-async function addCustomLocation(ctx: Ctx) {
-  const name = (text(await readJson(ctx), 'name', { max: 100 }) ?? '').trim();
+function addCustomLocation(ctx: Ctx) {
+  const name = shownText(text(ctx.body, 'name', { max: 100 }));
   if (!name) throw new HttpError(400, 'Enter the venue name.');
-  const own = ownLocations(ctx);
-  if (!own.some((known) => known.toLowerCase() === name.toLowerCase())) {
-    own.push(name);
-    ctx.store.changed();
-  }
-  return json(ctx, 200, {});
+  addStoredLocation(ctx.store, ctx.account!.id, name);
+  return json(200, {});
 }

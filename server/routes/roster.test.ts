@@ -1,16 +1,18 @@
 // A tournament's roster on the stand-in server: which changes a locked, finished or cancelled
 // tournament refuses, who may make them, and which people may be added.
 
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SEED_USERS } from '../seed.ts';
-import { useTestClub } from '../test-client.ts';
+import { SEED_USERS } from '../model/seed.ts';
+import { updateTournament } from '../model/tournaments.ts';
+import { useTestClub } from '../testing/test-client.ts';
 
 const test = useTestClub();
 const { signIn, call } = test;
 
-const named = (name: string) => test.club.store.data.tournaments.find((t) => t.name === name)!;
-const account = (username: string) => test.club.store.data.accounts.find((a) => a.username === username)!;
-const guest = (name: string) => test.club.store.data.guests.find((g) => g.name === name)!;
+const named = (name: string) => test.data().tournaments.find((t) => t.name === name)!;
+const account = (username: string) => test.data().accounts.find((a) => a.username === username)!;
+const guest = (name: string) => test.data().guests.find((g) => g.name === name)!;
 
 /** Each roster change, as the console sends it, against the seed's Americano or its team tournament. */
 const CHANGES: Array<[string, () => [string, string, unknown?]]> = [
@@ -41,13 +43,15 @@ describe('roster changes', () => {
     ['cancelled', { cancelled: true }, 'This tournament is cancelled. Turn it back on to change its roster.'],
   ])('are all refused while the tournament is %s', async (_state, flags, error) => {
     const organiser = await signIn(SEED_USERS.organiser);
-    for (const t of [named('Thursday Night Americano'), named('Sunday Round Robin')]) Object.assign(t, flags);
-    const before = JSON.stringify(test.club.store.data.tournaments);
+    for (const t of [named('Thursday Night Americano'), named('Sunday Round Robin')]) {
+      updateTournament(test.club.store, t.id, flags);
+    }
+    const before = JSON.stringify(test.data());
     for (const [change, request] of CHANGES) {
       const [method, path, body] = request();
       expect(await call(organiser, method, path, body), change).toEqual({ status: 409, body: { error } });
     }
-    expect(JSON.stringify(test.club.store.data.tournaments)).toBe(before);
+    expect(JSON.stringify(test.data())).toBe(before);
   });
 
   it('are refused to a player, and so are the directory lists', async () => {
@@ -71,7 +75,10 @@ describe('roster changes', () => {
     });
     const reply = await add({ user_ids: [account('omar').id, account('karim').id], guest_ids: [] });
     expect((reply.body.added as Array<{ name: string }>).map((p) => p.name)).toEqual(['Karim Nader']);
-    expect(thursday.players.filter((p) => p.user_id === account('karim').id)).toHaveLength(1);
+    expect((await add({ user_ids: [account('karim').id] })).body).toEqual({ added: [] });
+    expect(
+      named('Thursday Night Americano').players.filter((p) => p.user_id === account('karim').id),
+    ).toHaveLength(1);
   });
 
   it('register a team only of two different people who are in no other team', async () => {
@@ -104,19 +111,43 @@ describe('a roster photo', () => {
     });
   };
 
+  const omarsEntry = () => named('Thursday Night Americano').players.find((p) => p.name === 'Omar Farouk')!;
+  const photoFile = (filename: string) => test.club.store.photoPath(filename);
+
   it('is not a roster change: a locked tournament takes it, under a name of the server’s own', async () => {
-    const thursday = named('Thursday Night Americano');
-    thursday.schedule_locked = true;
-    const entry = thursday.players[0]!;
-    const reply = await upload(await signIn(SEED_USERS.organiser), entry.id);
+    updateTournament(test.club.store, named('Thursday Night Americano').id, { schedule_locked: true });
+    const reply = await upload(await signIn(SEED_USERS.organiser), omarsEntry().id);
     expect(reply.status).toBe(200);
-    expect(entry.photo_filename).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(test.club.store.data.uploads[entry.photo_filename!]?.contentType).toBe('image/png');
+    const filename = omarsEntry().photo_filename!;
+    expect(filename).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(account('omar').photo_filename).toBe(filename);
+    expect(test.data().uploads[filename]).toEqual({ contentType: 'image/png', size: PNG.length });
+    expect(existsSync(photoFile(filename))).toBe(true);
   });
 
-  it('is refused to a player', async () => {
-    const entry = named('Thursday Night Americano').players[0]!;
+  it('replaced, leaves no file behind; removed with its roster entry, leaves the file the account still shows', async () => {
+    const organiser = await signIn(SEED_USERS.organiser);
+    await upload(organiser, omarsEntry().id);
+    const first = omarsEntry().photo_filename!;
+    await upload(organiser, omarsEntry().id);
+    const second = omarsEntry().photo_filename!;
+    expect(second).not.toBe(first);
+    expect(existsSync(photoFile(first))).toBe(false);
+    expect(Object.keys(test.data().uploads)).toEqual([second]);
+
+    expect((await call(organiser, 'DELETE', `/api/players/${omarsEntry().id}`)).status).toBe(200);
+    expect(existsSync(photoFile(second))).toBe(true);
+  });
+
+  it('is refused to a player, and as anything but a multipart form', async () => {
+    const entry = omarsEntry();
     expect((await upload(await signIn(SEED_USERS.player), entry.id)).status).toBe(403);
-    expect(entry.photo_filename).toBeNull();
+    const organiser = await signIn(SEED_USERS.organiser);
+    expect(await call(organiser, 'POST', `/api/players/${entry.id}/photo`, { photo: 'x' })).toEqual({
+      status: 415,
+      body: { error: 'Send the photo as a multipart form.' },
+    });
+    expect(omarsEntry().photo_filename).toBeNull();
+    expect(test.data().uploads).toEqual({});
   });
 });

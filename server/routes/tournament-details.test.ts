@@ -2,8 +2,10 @@
 // stand-in server: what it stores, what it clears and what it refuses.
 
 import { describe, expect, it } from 'vitest';
-import { SEED_USERS } from '../seed.ts';
-import { useTestClub } from '../test-client.ts';
+import { findAccountByUsername } from '../model/accounts.ts';
+import { SEED_USERS } from '../model/seed.ts';
+import { updateTournament } from '../model/tournaments.ts';
+import { useTestClub } from '../testing/test-client.ts';
 
 const test = useTestClub();
 const { signIn, call } = test;
@@ -20,7 +22,7 @@ const CREATE = {
   minutes_per_match: 7,
 };
 
-const stored = (id: unknown) => test.club.store.data.tournaments.find((t) => t.id === id)!;
+const stored = (id: unknown) => test.data().tournaments.find((t) => t.id === id)!;
 
 describe('create', () => {
   it('stores a new tournament that only the organiser fills: admin roster, unannounced, empty', async () => {
@@ -38,7 +40,7 @@ describe('create', () => {
       players: [],
       teams: [],
       schedule: [],
-      created_by: test.club.store.accountByUsername(SEED_USERS.organiser)!.id,
+      created_by: findAccountByUsername(test.club.store, SEED_USERS.organiser)!.id,
     });
     const listed = await call(cookie, 'GET', '/api/tournaments');
     expect((listed.body as unknown as Array<{ id: number }>).some((t) => t.id === id)).toBe(true);
@@ -75,10 +77,10 @@ describe('create', () => {
     ['no minutes per match', { minutes_per_match: 0 }, 'minutes_per_match is out of range.'],
   ])('refuses %s', async (_case, change, error) => {
     const cookie = await signIn(SEED_USERS.organiser);
-    const before = test.club.store.data.tournaments.length;
+    const before = test.data().tournaments.length;
     const reply = await call(cookie, 'POST', '/api/tournaments', { ...CREATE, ...change });
     expect(reply).toEqual({ status: 400, body: { error } });
-    expect(test.club.store.data.tournaments).toHaveLength(before);
+    expect(test.data().tournaments).toHaveLength(before);
   });
 
   it('reads a blank venue and missing date and times as undecided', async () => {
@@ -129,7 +131,7 @@ describe('full replace', () => {
   ])('is refused while the tournament is %s', async (_case, state, error) => {
     const cookie = await signIn(SEED_USERS.organiser);
     const id = await created(cookie);
-    Object.assign(stored(id), state);
+    updateTournament(test.club.store, id, state);
     const reply = await call(cookie, 'PUT', `/api/tournaments/${id}`, { ...CREATE, name: 'Renamed' });
     expect(reply).toEqual({ status: 409, body: { error } });
     expect(stored(id).name).toBe('Friday Social');

@@ -2,14 +2,15 @@
 // what it changes and whom it notifies.
 
 import { describe, expect, it } from 'vitest';
-import { SEED_USERS } from '../seed.ts';
-import { useTestClub } from '../test-client.ts';
+import { SEED_USERS } from '../model/seed.ts';
+import { updateTournament } from '../model/tournaments.ts';
+import { useTestClub } from '../testing/test-client.ts';
 
 const test = useTestClub();
 const { signIn, call } = test;
 
-const named = (name: string) => test.club.store.data.tournaments.find((t) => t.name === name)!;
-const notified = (id: number) => test.club.store.data.notifications.filter((n) => n.tournament_id === id);
+const named = (name: string) => test.data().tournaments.find((t) => t.name === name)!;
+const notified = (id: number) => test.data().notifications.filter((n) => n.tournament_id === id);
 
 describe('cancel and uncancel', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('cancel and uncancel', () => {
       status: 409,
       body: { error: '"Thursday Night Americano" is not cancelled.' },
     });
-    thursday.deleted = true;
+    updateTournament(test.club.store, thursday.id, { deleted: true });
     expect(
       (await call(organiser, 'POST', `/api/tournaments/${thursday.id}/cancel`, { reason: 'x' })).status,
     ).toBe(404);
@@ -53,15 +54,15 @@ describe('cancel and uncancel', () => {
       status: 200,
       body: {},
     });
-    expect(thursday).toMatchObject({ cancelled: true, cancellation_reason: 'Rain' });
+    expect(named(thursday.name)).toMatchObject({ cancelled: true, cancellation_reason: 'Rain' });
     expect(notified(thursday.id).map((n) => n.user_id)).toEqual(accountIds);
 
     await call(cookie, 'POST', `${path}/cancel`, { reason: 'Flooded courts' });
-    expect(thursday.cancellation_reason).toBe('Flooded courts');
+    expect(named(thursday.name).cancellation_reason).toBe('Flooded courts');
     expect(notified(thursday.id)).toHaveLength(accountIds.length);
 
     expect(await call(cookie, 'POST', `${path}/uncancel`)).toEqual({ status: 200, body: {} });
-    expect(thursday).toMatchObject({ cancelled: false, cancellation_reason: null });
+    expect(named(thursday.name)).toMatchObject({ cancelled: false, cancellation_reason: null });
     // Called off again after being back on: players must hear of it again.
     await call(cookie, 'POST', `${path}/cancel`, { reason: 'Heat' });
     expect(notified(thursday.id).map((n) => n.kind)).toEqual([

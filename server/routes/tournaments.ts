@@ -1,12 +1,25 @@
 // Tournaments: the list, one full record, and the changes an organiser makes to a tournament.
 
-import type { Ctx, Route } from '../http.ts';
-import { del, get, HttpError, idParam, json, post, put, readJson, requireOrganiser, text } from '../http.ts';
-import { newTournamentRecord } from '../records.ts';
-import type { Store, TournamentRecord } from '../store.ts';
-import { utcStamp } from '../store.ts';
-import { readFullSettings, readSettings } from '../tournament-settings.ts';
-import { byLatestDate, tournamentListItem, tournamentView } from '../views.ts';
+import { requireOrganiser } from '../http/access.ts';
+import type { Ctx } from '../http/context.ts';
+import { idParam, shownText, text } from '../http/fields.ts';
+import { HttpError, json } from '../http/reply.ts';
+import type { Route } from '../http/router.ts';
+import { del, get, post, put } from '../http/router.ts';
+import { insertNotification } from '../model/notifications.ts';
+import type { TournamentFields } from '../model/records.ts';
+import { newTournamentRecord, utcStamp } from '../model/records.ts';
+import { rosterAccountIds } from '../model/roster.ts';
+import type { Store } from '../model/store.ts';
+import {
+  findTournament,
+  insertTournament,
+  listTournaments as listStoredTournaments,
+  updateTournament as updateStoredTournament,
+  withRoster,
+} from '../model/tournaments.ts';
+import { readFullSettings, readSettings } from './tournament-settings.ts';
+import { byLatestDate, tournamentListItem, tournamentView } from './tournament-views.ts';
 
 export const routes: Route[] = [
   get('/api/tournaments', requireOrganiser(listTournaments)),
@@ -21,39 +34,36 @@ export const routes: Route[] = [
 ];
 
 /** The tournament of the path, or a 404 refusal; deleted ones are gone for every endpoint but History. */
-export function tournamentOf(ctx: Ctx): TournamentRecord {
-  const tournament = ctx.store.tournament(idParam(ctx, 'id'));
+export function tournamentOf(ctx: Ctx): TournamentFields {
+  const tournament = findTournament(ctx.store, idParam(ctx, 'id'));
   if (!tournament) throw new HttpError(404, 'That tournament does not exist.');
   return tournament;
 }
 
 function listTournaments(ctx: Ctx) {
   const includeDeleted = ctx.url.searchParams.get('include_deleted') === '1';
-  const list = ctx.store.data.tournaments.filter((t) => includeDeleted || !t.deleted).sort(byLatestDate);
-  return json(ctx, 200, list.map(tournamentListItem));
+  const list = listStoredTournaments(ctx.store, { includeDeleted }).sort(byLatestDate);
+  return json(200, list.map(tournamentListItem));
 }
 
 function getTournament(ctx: Ctx) {
-  return json(ctx, 200, tournamentView(tournamentOf(ctx)));
+  return json(200, tournamentView(withRoster(ctx.store, tournamentOf(ctx))));
 }
 
 // Creating and replacing settings
 
 /** A new tournament is the organiser's to fill: added players only, not announced, nothing scheduled. */
-async function createTournament(ctx: Ctx) {
-  const settings = readSettings(await readJson(ctx));
-  const tournament = newTournamentRecord({
-    id: ctx.store.nextId(),
-    ...settings,
+function createTournament(ctx: Ctx) {
+  const { id: _unset, ...fresh } = newTournamentRecord({
+    id: 0,
+    ...readSettings(ctx.body),
     created_by: ctx.account!.id,
   });
-  ctx.store.data.tournaments.push(tournament);
-  ctx.store.changed();
-  return json(ctx, 200, { id: tournament.id });
+  return json(200, { id: insertTournament(ctx.store, fresh) });
 }
 
 /** A full replace: every writer sends all eleven keys, and a key left out is cleared. */
-async function updateTournament(ctx: Ctx) {
+function updateTournament(ctx: Ctx) {
   const tournament = tournamentOf(ctx);
   if (tournament.finished)
     throw new HttpError(409, 'This tournament is finished, so its details can no longer change.');
@@ -61,22 +71,19 @@ async function updateTournament(ctx: Ctx) {
     throw new HttpError(409, 'This tournament is cancelled. Turn it back on to change its details.');
   if (tournament.schedule_locked)
     throw new HttpError(409, 'The roster is locked. Unlock it to change the details.');
-  Object.assign(tournament, readFullSettings(await readJson(ctx)));
-  ctx.store.changed();
-  return json(ctx, 200, {});
+  updateStoredTournament(ctx.store, tournament.id, readFullSettings(ctx.body));
+  return json(200, {});
 }
 
 // Calling off, turning back on and deleting
 
 /** Cancels, or corrects the reason of a cancelled tournament; only the cancellation itself notifies. */
-async function cancelTournament(ctx: Ctx) {
+function cancelTournament(ctx: Ctx) {
   const tournament = tournamentOf(ctx);
-  const reason = (text(await readJson(ctx), 'reason', { max: 500 }) ?? '').trim();
+  const reason = shownText(text(ctx.body, 'reason', { max: 500 }));
   if (!reason) throw new HttpError(400, 'A reason is required.');
-  const newlyCancelled = !tournament.cancelled;
-  tournament.cancelled = true;
-  tournament.cancellation_reason = reason;
-  if (newlyCancelled) {
+  updateStoredTournament(ctx.store, tournament.id, { cancelled: true, cancellation_reason: reason });
+  if (!tournament.cancelled) {
     notifyPlayers(
       ctx.store,
       tournament,
@@ -85,15 +92,13 @@ async function cancelTournament(ctx: Ctx) {
       `"${tournament.name}" was cancelled. Reason: ${reason}`,
     );
   }
-  ctx.store.changed();
-  return json(ctx, 200, {});
+  return json(200, {});
 }
 
-async function uncancelTournament(ctx: Ctx) {
+function uncancelTournament(ctx: Ctx) {
   const tournament = tournamentOf(ctx);
   if (!tournament.cancelled) throw new HttpError(409, `"${tournament.name}" is not cancelled.`);
-  tournament.cancelled = false;
-  tournament.cancellation_reason = null;
+  updateStoredTournament(ctx.store, tournament.id, { cancelled: false, cancellation_reason: null });
   notifyPlayers(
     ctx.store,
     tournament,
@@ -101,39 +106,27 @@ async function uncancelTournament(ctx: Ctx) {
     'Tournament is back on',
     `"${tournament.name}" is back on.`,
   );
-  ctx.store.changed();
-  return json(ctx, 200, {});
+  return json(200, {});
 }
 
 /** Marked, not removed: its match history and payment records stay under History and Payments. */
 function deleteTournament(ctx: Ctx) {
-  const tournament = tournamentOf(ctx);
-  tournament.deleted = true;
-  ctx.store.changed();
-  return json(ctx, 200, {});
+  updateStoredTournament(ctx.store, tournamentOf(ctx).id, { deleted: true });
+  return json(200, {});
 }
 
-/** The accounts on a tournament's roster or in its teams; guests have no inbox. */
-function playerAccountIds(tournament: TournamentRecord): number[] {
-  const ids = new Set<number>();
-  for (const player of tournament.players) if (player.user_id !== null) ids.add(player.user_id);
-  for (const team of tournament.teams) {
-    for (const member of team.members ?? []) if (member.user_id !== null) ids.add(member.user_id);
-  }
-  return [...ids];
-}
+// Helpers
 
 function notifyPlayers(
   store: Store,
-  tournament: TournamentRecord,
+  tournament: TournamentFields,
   kind: string,
   title: string,
   body: string,
 ) {
   const createdAt = utcStamp();
-  for (const userId of playerAccountIds(tournament)) {
-    store.data.notifications.push({
-      id: store.nextId(),
+  for (const userId of rosterAccountIds(store, tournament.id)) {
+    insertNotification(store, {
       user_id: userId,
       kind,
       title,

@@ -5,8 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { listen } from '../../server/app.ts';
-import { securityHeaders } from '../../server/security.ts';
-import { CONTENT_TYPES, resolveInside } from '../../server/static-files.ts';
+import { securityHeaders } from '../../server/http/security-headers.ts';
+import { CONTENT_TYPES, resolveInside } from '../../server/http/static-files.ts';
 
 export interface PackagedReply {
   status: number;

@@ -1,17 +1,17 @@
 // The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
 // phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
-// through the API; faults and the request log; and a guard that fails a test on page errors, failed
-// handlers, content-security-policy violations and unknown actions.
+// through the API; faults, held replies and the request log; and a guard that fails a test on page
+// errors, failed handlers, content-security-policy violations, unknown actions and API requests that
+// the stand-in server has no route for.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { buildAppPackage } from '../../scripts/app-package.ts';
-import type { Club } from '../../server/app.ts';
-import { startClub } from '../../server/club.ts';
-import { SEED_USERS } from '../../server/seed.ts';
-import type { Fault, LoggedRequest } from '../../server/test-hooks.ts';
+import { type Club, startClub } from '../../server/club.ts';
+import { SEED_USERS } from '../../server/model/seed.ts';
+import type { Fault, LoggedRequest } from '../../server/testing/test-hooks.ts';
 import { pagePath } from '../../src/shared/page-paths.ts';
 import { type AppShell, startAppShell } from './app-shell-server.ts';
 import { installNativeShell } from './native-shell.ts';
@@ -33,6 +33,9 @@ export interface ClubHandle {
   setting: Setting;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Keeps back the reply to the next request on `path` (exact, or a prefix ending in "*"); the
+   * server has already made its change. The reply leaves at `release()`. */
+  hold(path: string, options?: { method?: string }): Promise<HeldReply>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
   addRecords<T = Record<string, unknown>>(kind: string, records: Array<Partial<T>>): Promise<T[]>;
   data(): Promise<Record<string, unknown>>;
@@ -40,6 +43,12 @@ export interface ClubHandle {
   addPhoto(name: string, contentType: string, bytes: Uint8Array): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
+}
+
+export interface HeldReply {
+  /** Resolves once the request has reached the server and been handled. */
+  arrived(): Promise<LoggedRequest>;
+  release(): Promise<void>;
 }
 
 interface WorkerFixtures {
@@ -107,6 +116,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         environment: 'test',
       });
       const shell = await startAppShell(dir, clubServer.origin);
+      // The packaged pages' origin is the one other origin whose changes the server accepts.
+      clubServer.settings.appOrigin = shell.origin;
       await use(shell);
       await shell.close();
       await rm(dir, { recursive: true, force: true });
@@ -166,6 +177,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       clearFaults: async () => {
         await hook(origin, 'DELETE', 'faults');
       },
+      hold: async (holdPath, options = {}) => {
+        const { id } = (await hook(origin, 'POST', 'holds', { path: holdPath, ...options })) as {
+          id: number;
+        };
+        return {
+          arrived: async () => (await hook(origin, 'GET', `holds/${id}/arrived`)) as LoggedRequest,
+          release: async () => {
+            await hook(origin, 'POST', `holds/${id}/release`);
+          },
+        };
+      },
       requests: async (filter = {}) => {
         const log = (await hook(origin, 'GET', 'requests')) as LoggedRequest[];
         return log.filter(
@@ -221,11 +243,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   pageGuard: [
-    async ({ page }, use) => {
+    async ({ page, club }, use) => {
       const problems: string[] = [];
       watchPage(page, problems);
       await use();
       expect(problems, 'page errors, failed handlers, unknown actions or CSP violations').toEqual([]);
+      // As a real server would not have them either: a request the stand-in cannot answer is a bug.
+      const unmatched = (await hook(club.origin, 'GET', 'unmatched')) as LoggedRequest[];
+      expect(
+        unmatched.map((r) => `${r.method} ${r.path}`),
+        'API requests that the stand-in server has no route for',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -2,7 +2,7 @@
 // the resend link, the restore offer, failures of the server and the `next` parameter.
 
 import type { Page } from '@playwright/test';
-import { SEED_USERS } from '../../server/seed.ts';
+import { SEED_USERS } from '../../server/model/seed.ts';
 import { type ClubHandle, expect, TEST_MFA_CODE, TEST_PASSWORD, test } from './fixtures.ts';
 import { SignInPage } from './pages/signin.ts';
 

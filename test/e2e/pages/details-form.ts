@@ -2,7 +2,7 @@
 // set the times, submit or cancel; and step 2 of the setup behind it. Assertions stay in the tests.
 
 import type { Locator, Page } from '@playwright/test';
-import type { LoggedRequest } from '../../../server/test-hooks.ts';
+import type { LoggedRequest } from '../../../server/testing/test-hooks.ts';
 import { type ClubHandle, expect } from '../fixtures.ts';
 
 /** The console's globals that these tests call, as the page exposes them. */

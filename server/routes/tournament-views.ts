@@ -1,8 +1,8 @@
 // How the server's records travel: the full tournament for an organiser and its list form.
 
-import type { TournamentRecord } from './store.ts';
+import type { TournamentFields, TournamentRecord } from '../model/records.ts';
 
-export function tournamentListItem(t: TournamentRecord) {
+export function tournamentListItem(t: TournamentFields & { has_schedule: boolean }) {
   return {
     id: t.id,
     name: t.name,
@@ -17,7 +17,7 @@ export function tournamentListItem(t: TournamentRecord) {
     cancelled: t.cancelled,
     cancellation_reason: t.cancellation_reason,
     finished: t.finished,
-    has_schedule: t.schedule.length > 0,
+    has_schedule: t.has_schedule,
     created_at: t.created_at,
     deleted: t.deleted,
   };
@@ -51,7 +51,7 @@ export function tournamentView(t: TournamentRecord) {
 }
 
 /** Latest date first; undated tournaments (not yet placed) before every dated one, newest first. */
-export function byLatestDate(a: TournamentRecord, b: TournamentRecord): number {
+export function byLatestDate(a: TournamentFields, b: TournamentFields): number {
   const dateA = a.event_date ?? '9999-99-99';
   const dateB = b.event_date ?? '9999-99-99';
   if (dateA !== dateB) return dateA < dateB ? 1 : -1;

@@ -1,26 +1,29 @@
 // The public invitation preview at /t/<id>: no sign-in, rich-card meta tags for messaging services,
 // and a link into the player console's join parameter. A deleted or unknown tournament is a 404 page.
 
-import { calendarDate, escapeHtml, formatTime } from '../src/shared/text.ts';
-import type { Ctx } from './http.ts';
-import type { TournamentRecord } from './store.ts';
+import type { ServerResponse } from 'node:http';
+import { calendarDate, escapeHtml, formatTime } from '../../src/shared/text.ts';
+import type { Ctx } from '../http/context.ts';
+import { parseId } from '../http/fields.ts';
+import type { TournamentFields } from '../model/records.ts';
+import { findTournament } from '../model/tournaments.ts';
 
 const PICTURE = '/static/court-dusk.jpg';
 
-export function servePreview(ctx: Ctx, idText: string): void {
-  const id = /^\d+$/.test(idText) ? Number(idText) : Number.NaN;
-  const tournament = Number.isSafeInteger(id) ? ctx.store.tournament(id) : undefined;
+export function servePreview(ctx: Ctx, res: ServerResponse, idText: string): void {
+  const id = parseId(idText);
+  const tournament = id === null ? undefined : findTournament(ctx.store, id);
   if (!tournament) {
-    sendHtml(ctx, 404, notFoundPage());
+    sendHtml(res, 404, notFoundPage());
     return;
   }
-  sendHtml(ctx, 200, previewPage(tournament, ctx.settings.publicSiteUrl));
+  sendHtml(res, 200, previewPage(tournament, ctx.settings.publicSiteUrl));
 }
 
-function sendHtml(ctx: Ctx, status: number, html: string): void {
+function sendHtml(res: ServerResponse, status: number, html: string): void {
   // Cards are fetched by crawlers; a short cache keeps edits visible soon after they are made.
-  ctx.res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'max-age=300' });
-  ctx.res.end(html);
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'max-age=300' });
+  res.end(html);
 }
 
 /** "Wednesday, 22 July 2026": the calendar date itself, with no time-zone shift. */
@@ -36,7 +39,7 @@ function longDate(date: string): string {
   });
 }
 
-function whenLine(t: TournamentRecord): string {
+function whenLine(t: TournamentFields): string {
   const pieces: string[] = [];
   if (t.event_date) pieces.push(longDate(t.event_date));
   if (t.start_time)
@@ -50,7 +53,7 @@ function absolute(siteUrl: string, path: string): URL {
   return new URL(path, siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`);
 }
 
-export function previewPage(t: TournamentRecord, siteUrl: string): string {
+export function previewPage(t: TournamentFields, siteUrl: string): string {
   const when = whenLine(t);
   const description =
     [when, t.location ?? ''].filter(Boolean).join(' · ') || 'A padel tournament at the club';

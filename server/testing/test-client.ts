@@ -1,14 +1,17 @@
 // A stand-in club in the test process, for the server's own unit tests: started once per file,
-// reset before each test, with a signed-in cookie per account.
+// reset before each test, with a signed-in cookie per account and the whole club readable as data.
 
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import type { Club } from './app.ts';
-import { startClub } from './club.ts';
+import { type Club, type ClubOptions, startClub } from '../club.ts';
+import { readClubData } from '../model/club-data.ts';
+import type { ClubData } from '../model/records.ts';
 
 export const PASSWORD = 'unit-test-password';
 
 export interface TestClub {
   readonly club: Club;
+  /** The whole club as the test hooks' data() answers it. */
+  data(): ClubData;
   signIn(username: string): Promise<string>;
   call(
     cookie: string,
@@ -18,10 +21,10 @@ export interface TestClub {
   ): Promise<{ status: number; body: Record<string, unknown> }>;
 }
 
-export function useTestClub(): TestClub {
+export function useTestClub(options: Partial<ClubOptions> = {}): TestClub {
   let club: Club | undefined;
   beforeAll(async () => {
-    club = await startClub({ password: PASSWORD });
+    club = await startClub({ password: PASSWORD, ...options });
   });
   afterAll(() => club?.close());
   beforeEach(() => club?.store.reset());
@@ -33,6 +36,7 @@ export function useTestClub(): TestClub {
     get club() {
       return running();
     },
+    data: () => readClubData(running().store),
     async signIn(username) {
       const reply = await fetch(`${running().origin}/api/login`, {
         method: 'POST',

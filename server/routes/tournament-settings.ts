@@ -2,8 +2,9 @@
 // server refuses: over-long texts, numbers out of range, unknown formats, malformed dates and times,
 // and a day's booking whose end is not later than its start.
 
-import { HttpError, integer, text } from './http.ts';
-import type { TournamentRecord } from './store.ts';
+import { integer, shownText, text } from '../http/fields.ts';
+import { HttpError } from '../http/reply.ts';
+import type { TournamentRecord } from '../model/records.ts';
 
 export type Settings = Pick<
   TournamentRecord,
@@ -41,7 +42,7 @@ function clockTime(body: Record<string, unknown>, key: string): string | null {
 
 export function readSettings(body: Record<string, unknown>): Settings {
   const name = text(body, 'name', { required: true, max: 100 })!.trim();
-  const location = text(body, 'location', { max: 100 })?.trim() || null;
+  const location = shownText(text(body, 'location', { max: 100 }));
   const format = text(body, 'format', { required: true, max: 20 })!;
   if (!FORMATS.includes(format))
     throw new HttpError(400, 'format must be americano, roundrobin or knockout.');

@@ -1,11 +1,12 @@
 // The demo club: small and deterministic. Dates are counted from today in the club's time zone, so
 // the club always has tournaments coming up and some behind it.
 
-import { addDays, clubToday } from '../src/shared/club-date.ts';
+import { addDays, clubToday } from '../../src/shared/club-date.ts';
+import { findAccountByUsername, setAccountPasswordHash } from './accounts.ts';
 import { hashPassword } from './passwords.ts';
-import { newTournamentRecord } from './records.ts';
-import type { Account, ClubData, Guest, Role, TournamentRecord } from './store.ts';
-import { utcStamp } from './store.ts';
+import type { Account, ClubData, Guest, Role, TournamentRecord } from './records.ts';
+import { newTournamentRecord, utcStamp } from './records.ts';
+import type { Store } from './store.ts';
 
 export interface SeedSettings {
   /** The password of every demo account. */
@@ -62,40 +63,24 @@ const ACCOUNTS: AccountSeed[] = [
 
 const GUESTS = ['Jamal Idris', 'Hana Mostafa', 'Zaid Qasim'];
 
-/** Hashing is slow on purpose; the seed is rebuilt before every test, so each hash is made once. */
-const hashes = new Map<string, string>();
-function passwordHash(username: string, password: string): string {
-  const key = `${username}\u0000${password}`;
-  let hash = hashes.get(key);
-  if (!hash) {
-    hash = hashPassword(password);
-    hashes.set(key, hash);
-  }
-  return hash;
-}
-
-export function createSeed(settings: SeedSettings): () => ClubData {
-  return () => buildSeed(settings);
-}
-
 /**
  * Gives the demo accounts of data kept from an earlier start the password of this start: the one
- * printed (or set) now is the one that signs in. True when a stored hash was replaced.
+ * printed (or set) now is the one that signs in.
  */
-export function applyDemoPasswords(data: ClubData, password: string): boolean {
-  let replaced = false;
-  for (const seed of ACCOUNTS) {
-    const account = data.accounts.find((a) => a.username === seed.username);
-    if (!account) continue;
-    const hash = passwordHash(seed.username, password);
-    if (account.passwordHash === hash) continue;
-    account.passwordHash = hash;
-    replaced = true;
-  }
-  return replaced;
+export async function applyDemoPasswords(store: Store, password: string): Promise<void> {
+  // One hash for all: they share the password, and hashing is slow on purpose.
+  const hash = await hashPassword(password);
+  store.transaction(() => {
+    for (const seed of ACCOUNTS) {
+      const account = findAccountByUsername(store, seed.username);
+      if (account) setAccountPasswordHash(store, account.id, hash);
+    }
+  });
 }
 
-function buildSeed(settings: SeedSettings): ClubData {
+/** The demo club as records; the demo accounts share one hash of the shared password. */
+export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
+  const hash = await hashPassword(settings.password);
   const today = clubToday();
   const now = new Date();
   let id = 0;
@@ -106,7 +91,7 @@ function buildSeed(settings: SeedSettings): ClubData {
     name: seed.name,
     username: seed.username,
     email: `${seed.username}@club.example`,
-    passwordHash: passwordHash(seed.username, settings.password),
+    passwordHash: hash,
     roles: seed.roles,
     active: seed.active ?? true,
     signup_pending: seed.signup_pending ?? false,
@@ -214,7 +199,7 @@ function buildSeed(settings: SeedSettings): ClubData {
       players: rosterOf(['layla', 'dana', 'tariq']),
     }),
   ];
-  return { nextId: id, accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
+  return { accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
 }
 
 function match(id: number, court: number, teamA: string, teamB: string, scoreA: number, scoreB: number) {

@@ -1,0 +1,22 @@
+// Who may call a route: the session and role wrappers around handlers.
+
+import type { Ctx } from './context.ts';
+import { HttpError } from './reply.ts';
+import type { Handler } from './router.ts';
+
+export function requireSession(handler: Handler): Handler {
+  return (ctx) => {
+    if (!ctx.account) throw new HttpError(401, 'Not signed in');
+    return handler(ctx);
+  };
+}
+
+/** Organiser endpoints: a signed-in player gets 403, which the phone app reads as "go to the player console". */
+export function requireOrganiser(handler: Handler): Handler {
+  return requireSession((ctx: Ctx) => {
+    if (!ctx.account!.roles.includes('admin') || ctx.session!.mode !== 'admin') {
+      throw new HttpError(403, 'This needs an organiser account.');
+    }
+    return handler(ctx);
+  });
+}

@@ -1,0 +1,54 @@
+// JSON.parse that remembers how each number was written. JSON reads `44`, `44.0` and `4.4e1` as the
+// same number; an id or a count must be written as a plain integer, so the field readers ask here.
+
+import { randomBytes } from 'node:crypto';
+
+/** Per parsed object or array: the keys whose number had a fraction or an exponent. */
+const looseNumbers = new WeakMap<object, Set<string>>();
+
+const NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+export function parseJson(text: string): unknown {
+  // Such numbers travel through JSON.parse as marked strings; no sent text can carry the marker.
+  const marker = `\u0000${randomBytes(8).toString('hex')}:`;
+  let rewritten = '';
+  let from = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i]!;
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+      continue;
+    }
+    if (char === '"') {
+      inString = true;
+      continue;
+    }
+    if (char !== '-' && (char < '0' || char > '9')) continue;
+    NUMBER.lastIndex = i;
+    const token = NUMBER.exec(text)?.[0];
+    if (!token) continue;
+    if (/[.eE]/.test(token)) {
+      rewritten += `${text.slice(from, i)}"${marker}${token}"`;
+      from = i + token.length;
+    }
+    i += token.length - 1;
+  }
+  rewritten += text.slice(from);
+  return JSON.parse(rewritten, function mark(this: object, key: string, value: unknown) {
+    if (typeof value !== 'string' || !value.startsWith(marker)) return value;
+    let keys = looseNumbers.get(this);
+    if (!keys) {
+      keys = new Set();
+      looseNumbers.set(this, keys);
+    }
+    keys.add(key);
+    return Number(value.slice(marker.length));
+  });
+}
+
+/** False when the number at `holder[key]` was written with a fraction or an exponent. */
+export function isWrittenAsInteger(holder: object, key: string | number): boolean {
+  return !looseNumbers.get(holder)?.has(String(key));
+}

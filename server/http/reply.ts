@@ -1,0 +1,40 @@
+// A handler's answer and its one way to refuse: it returns `json(...)`, or throws an HttpError that
+// the router turns into an ErrorBody. Replies leave only after the request's transaction commits.
+
+import type { ServerResponse } from 'node:http';
+
+export interface Reply {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export function json(status: number, body: unknown, headers: Record<string, string | string[]> = {}): Reply {
+  return { status, body, headers };
+}
+
+/** A refusal thrown from anywhere under a handler; `extra` joins `error` in the ErrorBody. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function errorReply(error: HttpError): Reply {
+  return json(error.status, { error: error.message, ...error.extra });
+}
+
+/** Writes a reply unless the client is already gone. */
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(JSON.stringify(reply.body));
+}

@@ -1,0 +1,163 @@
+// The club's records as the model hands them out and as the test hooks' data() sends them, plus a new
+// tournament with every field at its starting value, so the seed, the create request and the test
+// hooks never drift apart on what a fresh tournament holds.
+
+export type Role = 'admin' | 'player';
+
+export interface Account {
+  id: number;
+  name: string;
+  username: string;
+  email: string | null;
+  passwordHash: string;
+  roles: Role[];
+  active: boolean;
+  signup_pending: boolean;
+  email_verified: boolean;
+  must_change_password: boolean;
+  is_shared_admin: boolean;
+  photo_filename: string | null;
+  /** UTC "YYYY-MM-DD HH:MM:SS" when the player asked for the account to be deleted. */
+  deleted_at: string | null;
+  mfa_enabled: boolean;
+  created_at: string;
+}
+
+export interface Guest {
+  id: number;
+  name: string;
+  photo_filename: string | null;
+}
+
+/** Someone on a roster or in a team: an account, a guest, or (for a name kept as written) neither. */
+export interface Member {
+  user_id: number | null;
+  guest_id: number | null;
+}
+
+export interface RosterEntry extends Member {
+  id: number;
+  name: string;
+  photo_filename: string | null;
+}
+
+export interface TeamEntry {
+  id: number;
+  p1: string;
+  p2: string;
+  members: Member[];
+}
+
+export interface MatchRecord {
+  id: number;
+  court: number;
+  team_a: string;
+  team_b: string;
+  score_a: number | null;
+  score_b: number | null;
+  done: 0 | 1;
+  bye: string | null;
+}
+
+export interface RoundRecord {
+  round: number;
+  matches: MatchRecord[];
+}
+
+/** The tournament's own columns, without what hangs off it. */
+export interface TournamentFields {
+  id: number;
+  name: string;
+  location: string | null;
+  format: string;
+  courts: number;
+  event_date: string | null;
+  start_time: string | null;
+  end_time: string | null;
+  registration_cutoff_minutes: number;
+  minutes_per_match: number;
+  target_rounds: number | null;
+  roster_mode: 'admin' | 'self_join';
+  cancelled: boolean;
+  cancellation_reason: string | null;
+  finished: boolean;
+  schedule_locked: boolean;
+  announced: boolean;
+  deleted: boolean;
+  counted_through_round: number | null;
+  created_at: string;
+  created_by: number | null;
+}
+
+export interface TournamentRecord extends TournamentFields {
+  players: RosterEntry[];
+  teams: TeamEntry[];
+  schedule: RoundRecord[];
+  /** Names that were ever on the roster; the fixtures keep them as fixed names. */
+  removed_names: string[];
+}
+
+export interface NotificationRecord {
+  id: number;
+  user_id: number;
+  kind: string;
+  title: string;
+  body: string;
+  tournament_id: number | null;
+  created_at: string;
+  read: boolean;
+}
+
+export interface PhotoRecord {
+  contentType: string;
+  size: number;
+}
+
+/** The whole club at once: what the seed builds and what the test hooks' data() answers. */
+export interface ClubData {
+  accounts: Account[];
+  guests: Guest[];
+  tournaments: TournamentRecord[];
+  /** The organisers' own venue names, by account. */
+  customLocations: Record<string, string[]>;
+  notifications: NotificationRecord[];
+  /** Photos by file name: metadata only, the bytes are files beside the database. */
+  uploads: Record<string, PhotoRecord>;
+}
+
+/** UTC "YYYY-MM-DD HH:MM:SS", the server's timestamp form. */
+export function utcStamp(at: Date = new Date()): string {
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function newTournamentRecord(
+  fields: Partial<TournamentRecord> & Pick<TournamentRecord, 'id'>,
+): TournamentRecord {
+  return {
+    name: 'Untitled Tournament',
+    location: null,
+    format: 'americano',
+    courts: 1,
+    event_date: null,
+    start_time: null,
+    end_time: null,
+    registration_cutoff_minutes: 30,
+    minutes_per_match: 7,
+    target_rounds: null,
+    roster_mode: 'admin',
+    cancelled: false,
+    cancellation_reason: null,
+    finished: false,
+    schedule_locked: false,
+    announced: false,
+    deleted: false,
+    players: [],
+    teams: [],
+    schedule: [],
+    counted_through_round: null,
+    created_at: utcStamp(),
+    created_by: null,
+    removed_names: [],
+    ...fields,
+  };
+}

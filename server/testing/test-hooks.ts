@@ -1,0 +1,296 @@
+// Hooks for the tests, mounted only with the test setting: reset to the seed, add records and photos,
+// bend a path (status, delay, hang, a body that is not JSON or none at all, a dropped connection),
+// hold a reply back until the test releases it, and read the request log and the log of API
+// requests that no route answers.
+
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from '../http/body.ts';
+import { findAccount, insertAccount } from '../model/accounts.ts';
+import { readClubData } from '../model/club-data.ts';
+import { findGuest, insertGuest } from '../model/guests.ts';
+import { insertNotification } from '../model/notifications.ts';
+import { hashPassword } from '../model/passwords.ts';
+import { storePhoto } from '../model/photos.ts';
+import type { Account, Guest, NotificationRecord, TournamentRecord } from '../model/records.ts';
+import { newTournamentRecord, utcStamp } from '../model/records.ts';
+import type { Store } from '../model/store.ts';
+import { insertTournament, tournamentRecord } from '../model/tournaments.ts';
+
+export interface Fault {
+  /** Exact path, or a prefix ending in "*". The query string is not part of it. */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  /** Answer with a web page instead of JSON. */
+  nonJson?: boolean;
+  /** Answer with no body and no content type, 200 unless `status` says otherwise. */
+  emptyBody?: boolean;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  /** How many requests it bends; absent means until the next reset. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  search: string;
+  body: unknown;
+  at: number;
+}
+
+/** A reply kept back: the first request matching `path` (and `method`) after the hold was set. */
+interface Hold {
+  id: number;
+  path: string;
+  method?: string;
+  request: LoggedRequest | null;
+  onArrival: Array<(request: LoggedRequest) => void>;
+  release: () => void;
+  released: Promise<void>;
+}
+
+const LOG_LIMIT = 1000;
+/** Test photos travel as base64 inside JSON. */
+const MAX_HOOK_BODY_BYTES = 16 * 1024 * 1024;
+
+const matches = (pattern: { path: string; method?: string }, method: string, path: string) =>
+  (!pattern.method || pattern.method.toUpperCase() === method) &&
+  (pattern.path.endsWith('*') ? path.startsWith(pattern.path.slice(0, -1)) : path === pattern.path);
+
+export class TestHooks {
+  private faults: Fault[] = [];
+  private log: LoggedRequest[] = [];
+  private unmatched: LoggedRequest[] = [];
+  private holds: Hold[] = [];
+  private lastHoldId = 0;
+  private hung = new Set<ServerResponse>();
+
+  constructor(private readonly store: Store) {}
+
+  record(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
+    this.log.push(logged(method, url, rawBody, contentType));
+    if (this.log.length > LOG_LIMIT) this.log.shift();
+  }
+
+  /** An API request that no route answers: the test that sent it fails. */
+  recordUnmatched(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
+    this.unmatched.push(logged(method, url, rawBody, contentType));
+  }
+
+  /** Applies a fault to this request; true when the fault answered (or swallowed) it. */
+  async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    const method = req.method ?? 'GET';
+    const fault = this.faults.find((f) => matches(f, method, path));
+    if (!fault) return false;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.hang) {
+      this.hung.add(res);
+      res.on('close', () => this.hung.delete(res));
+      return true;
+    }
+    if (fault.nonJson) {
+      res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>Bad gateway</title><h1>Something went wrong upstream</h1>');
+      return true;
+    }
+    if (fault.emptyBody) {
+      res.writeHead(fault.status ?? 200);
+      res.end();
+      return true;
+    }
+    if (fault.status) {
+      res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(fault.body ?? { error: `Injected failure ${fault.status}` }));
+      return true;
+    }
+    return false;
+  }
+
+  /** Waits while a hold keeps this request's reply back; the change it made is already kept. */
+  async holdReply(method: string, url: URL): Promise<void> {
+    const hold = this.holds.find((h) => !h.request && matches(h, method, url.pathname));
+    if (!hold) return;
+    const request = logged(method, url, Buffer.alloc(0), undefined);
+    hold.request = request;
+    for (const notify of hold.onArrival.splice(0)) notify(request);
+    await hold.released;
+  }
+
+  /** The hook endpoints under /__test/. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const reply = (status: number, value: unknown) => {
+      if (res.destroyed) return;
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(value));
+    };
+    try {
+      const raw = await readBody(req, MAX_HOOK_BODY_BYTES);
+      const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+      reply(200, await this.answer(req.method ?? 'GET', url.pathname, body));
+    } catch (error) {
+      reply(400, { error: `test hook ${req.method} ${url.pathname}: ${(error as Error).message}` });
+    }
+  }
+
+  private async answer(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+    const route = `${method} ${path.slice('/__test/'.length)}`;
+    if (route === 'POST reset') return this.reset();
+    if (route === 'POST faults') this.faults.push(body as unknown as Fault);
+    else if (route === 'DELETE faults') this.faults = [];
+    else if (route === 'GET requests') return this.log;
+    else if (route === 'GET unmatched') return this.unmatched;
+    else if (route === 'GET data') return readClubData(this.store);
+    else if (route === 'POST records') return addRecords(this.store, body);
+    else if (route === 'POST photos') addPhoto(this.store, body);
+    else if (route === 'POST holds') return { id: this.addHold(body) };
+    else {
+      const hold = /^(GET|POST) holds\/(\d+)\/(arrived|release)$/.exec(route);
+      const found = hold && this.holds.find((h) => h.id === Number(hold[2]));
+      if (!found) throw new Error('no such hook');
+      if (hold![3] === 'release') found.release();
+      else return found.request ?? new Promise((resolve) => found.onArrival.push(resolve));
+    }
+    return {};
+  }
+
+  private reset(): Record<string, never> {
+    this.faults = [];
+    this.log = [];
+    this.unmatched = [];
+    for (const hold of this.holds) hold.release();
+    this.holds = [];
+    for (const res of this.hung) res.destroy();
+    this.hung.clear();
+    this.store.reset();
+    return {};
+  }
+
+  private addHold(body: Record<string, unknown>): number {
+    if (typeof body.path !== 'string') throw new Error('a hold needs a path');
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const id = ++this.lastHoldId;
+    this.holds.push({
+      id,
+      path: body.path,
+      ...(typeof body.method === 'string' ? { method: body.method } : {}),
+      request: null,
+      onArrival: [],
+      release,
+      released,
+    });
+    return id;
+  }
+}
+
+function logged(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): LoggedRequest {
+  let body: unknown = null;
+  if (contentType?.startsWith('multipart/')) body = { multipart: true };
+  else if (rawBody.length) {
+    try {
+      body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      body = rawBody.toString('utf8');
+    }
+  }
+  return { method, path: url.pathname, search: url.search, body, at: Date.now() };
+}
+
+// Records
+
+type Kind = 'accounts' | 'guests' | 'tournaments' | 'notifications';
+
+/** Adds records: `{ tournaments: [...], accounts: [...], guests: [...], notifications: [...] }`,
+ * partial records completed with defaults and given new ids. Answers the records as stored. */
+export async function addRecords(
+  store: Store,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown[]>> {
+  const lists = Object.entries(body).filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]));
+  for (const [kind] of lists)
+    if (!Object.hasOwn(defaults, kind)) throw new Error(`unknown record kind ${kind}`);
+  // Hashing waits, and a transaction cannot: the hashes are made first.
+  const prepared = await Promise.all(
+    lists.map(async ([kind, list]) => ({
+      kind: kind as Kind,
+      records: await Promise.all(
+        list.map(async (fields) => {
+          const { password, id: _ignored, ...given } = fields as Record<string, unknown>;
+          const record: Record<string, unknown> = { ...defaults[kind as Kind](), ...given };
+          if (typeof password === 'string') record.passwordHash = await hashPassword(password);
+          return record;
+        }),
+      ),
+    })),
+  );
+  return store.transaction(() =>
+    Object.fromEntries(
+      prepared.map(({ kind, records }) => [kind, records.map((r) => insertRecord(store, kind, r))]),
+    ),
+  );
+}
+
+function insertRecord(store: Store, kind: Kind, record: Record<string, unknown>): unknown {
+  if (kind === 'accounts') return findAccount(store, insertAccount(store, record as unknown as Account));
+  if (kind === 'guests') return findGuest(store, insertGuest(store, record as unknown as Guest));
+  if (kind === 'tournaments') {
+    return tournamentRecord(store, insertTournament(store, record as unknown as TournamentRecord));
+  }
+  const id = insertNotification(store, record as unknown as NotificationRecord);
+  return { ...record, id };
+}
+
+/** Stores a photo as an upload would: `{ name, contentType, base64 }`; an empty content type is served without one. */
+function addPhoto(store: Store, body: Record<string, unknown>): void {
+  const { name, contentType, base64 } = body;
+  if (typeof name !== 'string' || !name || typeof contentType !== 'string' || typeof base64 !== 'string') {
+    throw new Error('a test photo needs name, contentType and base64 texts');
+  }
+  store.transaction(() => storePhoto(store, name, contentType, Buffer.from(base64, 'base64')));
+}
+
+const defaults: Record<Kind, () => Record<string, unknown>> = {
+  tournaments: () => {
+    const { id: _unset, ...fresh } = newTournamentRecord({ id: 0, name: 'Test tournament', courts: 2 });
+    return { ...fresh, announced: true };
+  },
+  guests: () => ({ name: 'Test guest', photo_filename: null }),
+  accounts: () => ({
+    name: 'Test player',
+    username: `test-${randomBytes(6).toString('hex')}`,
+    email: null,
+    passwordHash: '',
+    roles: ['player'],
+    active: true,
+    signup_pending: false,
+    email_verified: true,
+    must_change_password: false,
+    is_shared_admin: false,
+    photo_filename: null,
+    deleted_at: null,
+    mfa_enabled: false,
+    created_at: utcStamp(),
+  }),
+  notifications: () => ({
+    kind: 'test',
+    title: 'Test',
+    body: '',
+    tournament_id: null,
+    created_at: utcStamp(),
+    read: false,
+  }),
+};
