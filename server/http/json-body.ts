@@ -10,7 +10,8 @@ const NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 export function parseJson(text: string): unknown {
   // Such numbers travel through JSON.parse as marked strings; no sent text can carry the marker.
-  const marker = `\u0000${randomBytes(8).toString('hex')}:`;
+  const nonce = randomBytes(8).toString('hex');
+  const marker = `\u0000${nonce}:`;
   let rewritten = '';
   let from = 0;
   let inString = false;
@@ -30,7 +31,7 @@ export function parseJson(text: string): unknown {
     const token = NUMBER.exec(text)?.[0];
     if (!token) continue;
     if (/[.eE]/.test(token)) {
-      rewritten += `${text.slice(from, i)}"${marker}${token}"`;
+      rewritten += `${text.slice(from, i)}"\\u0000${nonce}:${token}"`;
       from = i + token.length;
     }
     i += token.length - 1;

@@ -73,6 +73,14 @@ describe('roster changes', () => {
       status: 400,
       body: { error: 'Yusuf Karim’s account is turned off, so they can’t be added.' },
     });
+    // An id written with an exponent is not taken for the id it adds up to.
+    const written = await fetch(`${test.club.origin}/api/tournaments/${thursday.id}/players/bulk_add`, {
+      method: 'POST',
+      headers: { Cookie: organiser, 'Content-Type': 'application/json' },
+      body: `{"user_ids":[${account('karim').id / 10}e1]}`,
+    });
+    expect(written.status).toBe(400);
+    expect(await written.json()).toEqual({ error: 'user_ids must be a list of whole numbers.' });
     const reply = await add({ user_ids: [account('omar').id, account('karim').id], guest_ids: [] });
     expect((reply.body.added as Array<{ name: string }>).map((p) => p.name)).toEqual(['Karim Nader']);
     expect((await add({ user_ids: [account('karim').id] })).body).toEqual({ added: [] });

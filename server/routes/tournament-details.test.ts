@@ -54,6 +54,7 @@ describe('create', () => {
   it.each([
     ['no name', { name: undefined }, 'name is required.'],
     ['a blank name', { name: '   ' }, 'name is required.'],
+    ['a name of zero-width spaces and bidi marks', { name: '\u200B \u200E\u2066' }, 'name is required.'],
     ['a name too long', { name: 'x'.repeat(101) }, 'name is too long.'],
     ['a venue too long', { location: 'x'.repeat(101) }, 'location is too long.'],
     ['no courts', { courts: 0 }, 'courts is out of range.'],
@@ -86,7 +87,7 @@ describe('create', () => {
   it('reads a blank venue and missing date and times as undecided', async () => {
     const cookie = await signIn(SEED_USERS.organiser);
     const { event_date: _d, start_time: _s, end_time: _e, ...undated } = CREATE;
-    const reply = await call(cookie, 'POST', '/api/tournaments', { ...undated, location: '  ' });
+    const reply = await call(cookie, 'POST', '/api/tournaments', { ...undated, location: ' \u200B\uFEFF ' });
     expect(stored((reply.body as { id: number }).id)).toMatchObject({
       location: null,
       event_date: null,

@@ -15,6 +15,13 @@ const notified = (id: number) => test.data().notifications.filter((n) => n.tourn
 describe('cancel and uncancel', () => {
   it.each([
     ['a blank reason', 'Thursday Night Americano', { reason: '   ' }, 400, 'A reason is required.'],
+    [
+      'a reason of invisible marks',
+      'Thursday Night Americano',
+      { reason: '\u200F\u2060' },
+      400,
+      'A reason is required.',
+    ],
     ['no reason at all', 'Thursday Night Americano', {}, 400, 'A reason is required.'],
     ['a reason that is not text', 'Thursday Night Americano', { reason: 5 }, 400, 'reason must be text.'],
   ])('refuses %s', async (_label, name, body, status, error) => {
@@ -31,6 +38,11 @@ describe('cancel and uncancel', () => {
     expect((await call(organiser, 'POST', '/api/tournaments/999999/cancel', { reason: 'x' })).status).toBe(
       404,
     );
+    // Only the plain decimal form names a tournament.
+    for (const form of [`0x${thursday.id.toString(16)}`, `${thursday.id}.0`, `${thursday.id / 10}e1`]) {
+      expect((await call(organiser, 'GET', `/api/tournaments/${form}`)).status, form).toBe(404);
+    }
+    expect((await call(organiser, 'GET', `/api/tournaments/${thursday.id}`)).status).toBe(200);
     expect(
       (await call(player, 'POST', `/api/tournaments/${thursday.id}/cancel`, { reason: 'x' })).status,
     ).toBe(403);
