@@ -46,14 +46,18 @@ function startMain(): { process: ChildProcess; output: { out: string; err: strin
   return { process: started, output };
 }
 
-async function originOf(started: ChildProcess): Promise<string> {
-  let seen = '';
-  for await (const chunk of started.stdout!) {
-    seen += chunk;
-    const origin = /demo club: (http:\/\/\S+?)\//.exec(seen)?.[1];
-    if (origin) return origin;
-  }
-  throw new Error(`the demo server did not start: ${seen}`);
+/** The origin the demo prints once it listens. Its output is read to the end, never cut off: a
+ * closed pipe would end the process at its next line. */
+function originOf(started: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    started.stdout!.on('data', (chunk) => {
+      seen += chunk;
+      const origin = /demo club: (http:\/\/\S+?)\//.exec(seen)?.[1];
+      if (origin) resolve(origin);
+    });
+    started.once('exit', () => reject(new Error(`the demo server did not start: ${seen}`)));
+  });
 }
 
 describe('the demo server on a data file', () => {
