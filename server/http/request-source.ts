@@ -1,12 +1,13 @@
-// Where a state-changing request comes from. Only the server's own pages and the phone app's packaged
-// pages may send changes: a page of another origin, even on the same host, is refused, sign-in
-// included. A request without an Origin (the phone app's native transport) passes. The refusal is a
-// 400, never 401 or 403, which the client reads as signed out or wrong role and its queues retry.
+// Where a change comes from: only the server's own pages, the phone app's packaged pages and clients
+// without an Origin (the app's native transport) may send one; any other origin, even on the same
+// host, is refused, sign-in included.
 
 import type { IncomingMessage } from 'node:http';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+/** Answered with a 400, never 401 or 403: the client reads those as signed out or wrong role, and
+ * its queues retry them. */
 export const OTHER_SITE = 'Requests from other sites are not accepted.';
 
 /** True when the request changes nothing or comes from a page allowed to make changes. */
