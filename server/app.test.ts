@@ -3,8 +3,9 @@
 // paths it does not have.
 
 import { once } from 'node:events';
+import type { IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startClub } from './club.ts';
 import { SEED_USERS } from './model/seed.ts';
 import { PASSWORD, useTestClub } from './testing/test-client.ts';
@@ -136,6 +137,23 @@ describe('a path the server does not have', () => {
 });
 
 describe('a slow client', () => {
+  it('that hangs up in the middle of its body is no failure of the server’s', async () => {
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const request = once(test.club.server, 'request') as Promise<[IncomingMessage]>;
+      const socket = connect(Number(new URL(test.club.origin).port), '127.0.0.1');
+      socket.write('POST /api/login HTTP/1.1\r\nHost: club\r\nContent-Type: application/json\r\n');
+      socket.write('Content-Length: 100\r\n\r\n{"username":');
+      const [req] = await request;
+      socket.destroy();
+      await new Promise((resolve) => req.on('close', resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(failures).not.toHaveBeenCalled();
+    } finally {
+      failures.mockRestore();
+    }
+  });
+
   it('whose headers never end is closed after the headers timeout', async () => {
     const club = await startClub({ password: PASSWORD, connectionLimits: { headersTimeoutMs: 300 } });
     try {

@@ -27,7 +27,13 @@ export function openStore(options: StoreOptions): Store {
     return new Store(openImage(image), photosDir, image);
   }
   const file = path.resolve(options.dataFile);
-  if (isMissingOrEmpty(file)) writeFileSync(file, image);
+  if (isMissingOrEmpty(file)) {
+    try {
+      writeFileSync(file, image);
+    } catch (error) {
+      throw new StoreOpenError(`cannot create the data file ${file}: ${(error as Error).message}`);
+    }
+  }
   const database = openDataFile(file);
   const photosDir = `${file}-photos`;
   mkdirSync(photosDir, { recursive: true });
