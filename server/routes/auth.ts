@@ -14,7 +14,7 @@ import type { Account, Role } from '../model/records.ts';
 import { accountKey, addressKey } from '../model/sign-in-attempts.ts';
 
 export const routes: Route[] = [
-  post('/api/login', login, { before: checkPassword }),
+  post('/api/login', login, { before: checkSignInPassword }),
   post('/api/login/mfa', verifyMfaCode),
   post('/api/resend-verification', resendVerification),
   post('/api/account/restore', restoreAccount, { before: checkPassword }),
@@ -33,13 +33,15 @@ const passwordAccepted = new WeakMap<Ctx, number>();
 
 // Handlers
 
+function checkSignInPassword(ctx: Ctx): Promise<void> {
+  const { username, password } = credentials(ctx);
+  if (isBlank(username) || !password) throw new HttpError(400, 'A username and a password are needed.');
+  return checkPassword(ctx);
+}
+
+/** Waits for the hash, so it runs before the transaction; a wrong password counts as a failure. */
 async function checkPassword(ctx: Ctx): Promise<void> {
-  const username = text(ctx.body, 'username') ?? '';
-  const password = text(ctx.body, 'password', { max: 500 }) ?? '';
-  const isSignIn = ctx.url.pathname === '/api/login';
-  if (isSignIn && (isBlank(username) || !password)) {
-    throw new HttpError(400, 'A username and a password are needed.');
-  }
+  const { username, password } = credentials(ctx);
   refuseWhileLimited(ctx, username);
   const account = findAccountByUsername(ctx.store, username);
   dummyHash ??= hashPassword('not a password of anyone');
@@ -129,6 +131,13 @@ function logout(ctx: Ctx) {
 }
 
 // Helpers
+
+function credentials(ctx: Ctx): { username: string; password: string } {
+  return {
+    username: text(ctx.body, 'username') ?? '',
+    password: text(ctx.body, 'password', { max: 500 }) ?? '',
+  };
+}
 
 function acceptedAccount(ctx: Ctx): Account {
   const account = findAccount(ctx.store, passwordAccepted.get(ctx));
