@@ -2,13 +2,13 @@
 
 import { confirmDialogActions } from '../dom/confirm-dialog.ts';
 import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
-import { detailsFormActions } from './frame/details-form.ts';
-import { eventsActions } from './frame/events.ts';
+import { detailsFormActions } from './details-form/details-form.ts';
+import { eventsActions } from './events/events.ts';
 import { doLogout } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
-import { rosterActions } from './frame/roster.ts';
-import { setupFlowActions } from './frame/setup-flow.ts';
 import { showTab } from './frame/tabs.ts';
+import { rosterActions } from './roster/roster.ts';
+import { setupFlowActions } from './setup/setup-flow.ts';
 
 const frameActions = {
   showTab: (el) => showTab(el.dataset.panel!),

@@ -3,9 +3,9 @@
 // phone app whether the organiser is still signed in.
 
 import { toast } from '../../dom/toast.ts';
-import { loadTournamentDraft } from './details-form-draft.ts';
-import { restoreTournamentDraft } from './details-form-open.ts';
-import { loadTournamentList } from './events.ts';
+import { loadTournamentDraft } from '../details-form/details-form-draft.ts';
+import { restoreTournamentDraft } from '../details-form/details-form-open.ts';
+import { loadTournamentList } from '../events/events.ts';
 import { showTab } from './tabs.ts';
 
 export async function restoreAdminView(): Promise<void> {

@@ -2,14 +2,14 @@
 // its loaders; what each loader draws belongs to its own module.
 
 import { emptyState, isSet } from '../../shared/text.ts';
+import { loadTournamentList } from '../events/events.ts';
 import { pendingTabLoaders } from '../pending-tabs.ts';
 import { loadScheduleTournamentSwitch, renderSchedule, updateOfflineBanner } from '../play/offline-hooks.ts';
+import { loadRegisteredOptions, renderRoster } from '../roster/roster.ts';
+import { loadRosterOverviewSwitch } from '../roster/roster-overview.ts';
+import { endSetupFlow, setupFlowActive } from '../setup/setup-flow.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
-import { loadTournamentList } from './events.ts';
 import { renderHeader } from './header.ts';
-import { loadRegisteredOptions, renderRoster } from './roster.ts';
-import { loadRosterOverviewSwitch } from './roster-overview.ts';
-import { endSetupFlow, setupFlowActive } from './setup-flow.ts';
 import { PLACEHOLDER_WHEN_NO_TOURNAMENT } from './tab-lists.ts';
 
 export { PLACEHOLDER_WHEN_NO_TOURNAMENT, TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';

@@ -2,8 +2,8 @@
 // Every name and tag passes through escapeHtml; photo paths are URL-encoded.
 
 import { emptyState, escapeHtml } from '../../shared/text.ts';
+import type { DirectoryEntry, RosterPlayer, Team } from '../frame/tournament-types.ts';
 import { controlValue } from './roster-rules.ts';
-import type { DirectoryEntry, RosterPlayer, Team } from './tournament-types.ts';
 
 export function rosterEmptyMarkup(message: string): string {
   return emptyState('🏙', escapeHtml(message));

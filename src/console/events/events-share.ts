@@ -5,9 +5,9 @@ import { toast } from '../../dom/toast.ts';
 import { sharePlugin } from '../../shell/native.ts';
 import { publicSiteUrl } from '../../shell/public-site.ts';
 import { api } from '../api.ts';
+import type { Tournament } from '../frame/tournament-types.ts';
+import { pendingConfirmTournament } from '../setup/setup-flow.ts';
 import { type InvitationSource, invitationText, whatsAppChatUrl } from './events-rules.ts';
-import { pendingConfirmTournament } from './setup-flow.ts';
-import type { Tournament } from './tournament-types.ts';
 
 /** The invitation text of a tournament, with the public link of this deployment. */
 export function buildWhatsAppShareText(tournament: InvitationSource): string {

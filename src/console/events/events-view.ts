@@ -2,8 +2,8 @@
 // (`data-action` with `data-id`); the dispatcher and events.ts do the work.
 
 import { emptyState, formatDateMeta, isSet } from '../../shared/text.ts';
+import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { splitTournamentList } from './events-rules.ts';
-import type { TournamentListItem } from './tournament-types.ts';
 
 const UPCOMING_EMPTY = 'No upcoming tournaments. Create your first event below.';
 const PAST_EMPTY = 'Past tournaments will appear here once their date has passed.';

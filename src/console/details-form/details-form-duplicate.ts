@@ -3,13 +3,13 @@
 
 import { toast } from '../../dom/toast.ts';
 import { api } from '../api.ts';
+import { showTab } from '../frame/tabs.ts';
+import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { saveTournamentDraft } from './details-form-draft.ts';
 import { chooseLocation } from './details-form-location.ts';
 import { setFieldValue, showNewTournamentForm, updateTDateWeekday } from './details-form-open.ts';
 import { firstFreeWeekly, nextSameWeekday } from './details-form-rules.ts';
 import { refreshCreateTimeValidation, setTimeValue } from './details-form-time.ts';
-import { showTab } from './tabs.ts';
-import type { TournamentListItem } from './tournament-types.ts';
 
 /** The same weekday a week after the given date (not after today); empty for no date. */
 export async function nextOccurrenceOfSameWeekday(date: string | null | undefined): Promise<string> {

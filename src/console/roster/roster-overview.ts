@@ -3,12 +3,12 @@
 
 import { clubToday } from '../../shared/club-date.ts';
 import { api } from '../api.ts';
+import { openTournament } from '../frame/open-tournament.ts';
+import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
+import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { current } from '../state.ts';
-import { openTournament } from './open-tournament.ts';
 import { renderRoster } from './roster.ts';
 import { upcomingTournaments } from './roster-overview-rules.ts';
-import { showTournamentPlaceholderIfEmpty } from './tabs.ts';
-import type { TournamentListItem } from './tournament-types.ts';
 
 export async function loadRosterOverviewSwitch(): Promise<void> {
   if (current) {

@@ -4,12 +4,16 @@
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
 import { api } from '../api.ts';
+import { chooseLocation } from '../details-form/details-form-location.ts';
+import {
+  setFieldValue,
+  showNewTournamentForm,
+  updateTDateWeekday,
+} from '../details-form/details-form-open.ts';
+import { refreshCreateTimeValidation, setTimeValue } from '../details-form/details-form-time.ts';
+import { showTab } from '../frame/tabs.ts';
+import type { Tournament } from '../frame/tournament-types.ts';
 import { currentTournamentId } from '../state.ts';
-import { chooseLocation } from './details-form-location.ts';
-import { setFieldValue, showNewTournamentForm, updateTDateWeekday } from './details-form-open.ts';
-import { refreshCreateTimeValidation, setTimeValue } from './details-form-time.ts';
-import { showTab } from './tabs.ts';
-import type { Tournament } from './tournament-types.ts';
 
 /** The tournament being set up, as the details form sent it; null when no setup is under way. */
 export interface PendingTournament {

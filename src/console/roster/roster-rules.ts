@@ -2,7 +2,14 @@
 // and the bodies of the roster writes. DOM-free, so the whole rule set is unit-tested.
 
 import { isSet } from '../../shared/text.ts';
-import type { DirectoryEntry, Guest, RosterPlayer, Team, Tournament, User } from './tournament-types.ts';
+import type {
+  DirectoryEntry,
+  Guest,
+  RosterPlayer,
+  Team,
+  Tournament,
+  User,
+} from '../frame/tournament-types.ts';
 
 type RosterSource = Pick<Tournament, 'format' | 'roster_mode' | 'finished' | 'schedule_locked'> & {
   players?: readonly RosterPlayer[];

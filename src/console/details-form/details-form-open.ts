@@ -2,6 +2,7 @@
 // date caption, and reopening it from a stored draft. Submitting is details-form-submit.ts.
 
 import { clubToday } from '../../shared/club-date.ts';
+import { backToRosterMode, setupFlowActive } from '../setup/setup-flow.ts';
 import { clearTournamentDraft } from './details-form-draft.ts';
 import {
   loadCustomLocations,
@@ -18,7 +19,6 @@ import {
   refreshCreateTimeValidation,
   setTimeValue,
 } from './details-form-time.ts';
-import { backToRosterMode, setupFlowActive } from './setup-flow.ts';
 
 export type DetailsFormMode = 'create' | 'duplicate' | 'setup-edit';
 

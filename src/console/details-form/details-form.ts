@@ -2,6 +2,7 @@
 // Every control inside the form card also mirrors the form into its draft.
 
 import type { ActionHandler, ActionTable } from '../../dom/dispatcher.ts';
+import { listedTournamentById } from '../events/events.ts';
 import { clearTournamentDraft, saveTournamentDraft } from './details-form-draft.ts';
 import {
   duplicateTournament,
@@ -30,7 +31,6 @@ import {
   refreshTimeValidation,
   setTimeValue,
 } from './details-form-time.ts';
-import { listedTournamentById } from './events.ts';
 
 /** A control with an action of its own is not seen by the card's draft listener, so it saves too. */
 function thenSaveDraft(run: () => unknown): ActionHandler {

@@ -3,7 +3,7 @@
 
 import { addDays } from '../../shared/club-date.ts';
 import { weekdayName } from '../../shared/text.ts';
-import type { RosterMode, TournamentSettings } from './tournament-types.ts';
+import type { RosterMode, TournamentSettings } from '../frame/tournament-types.ts';
 
 // Time selects
 

@@ -3,6 +3,17 @@
 
 import { toast } from '../../dom/toast.ts';
 import { api } from '../api.ts';
+import { loadCurrent } from '../frame/open-tournament.ts';
+import { showTab } from '../frame/tabs.ts';
+import type { Tournament } from '../frame/tournament-types.ts';
+import {
+  type PendingTournament,
+  pendingConfirmTournament,
+  renderSetupSteps,
+  saveSetupState,
+  setPendingConfirmTournament,
+  setSetupFlowActive,
+} from '../setup/setup-flow.ts';
 import { currentTournamentId, setCurrentTournamentId } from '../state.ts';
 import { addCustomLocation, getSelectedLocation, locationIsCustom } from './details-form-location.ts';
 import { fieldValue, hideNewTournamentForm, setFieldValue } from './details-form-open.ts';
@@ -20,17 +31,6 @@ import {
   setupEditMode,
 } from './details-form-state.ts';
 import { getTimeValue, refreshCreateTimeValidation } from './details-form-time.ts';
-import { loadCurrent } from './open-tournament.ts';
-import {
-  type PendingTournament,
-  pendingConfirmTournament,
-  renderSetupSteps,
-  saveSetupState,
-  setPendingConfirmTournament,
-  setSetupFlowActive,
-} from './setup-flow.ts';
-import { showTab } from './tabs.ts';
-import type { Tournament } from './tournament-types.ts';
 
 function readBody(): CreateBody {
   return createBody({

@@ -5,8 +5,9 @@ import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
 import { qvnServerUrl } from '../../shell/env.ts';
 import { api } from '../api.ts';
+import { loadCurrent } from '../frame/open-tournament.ts';
+import type { Guest, User } from '../frame/tournament-types.ts';
 import { current, currentTournamentId } from '../state.ts';
-import { loadCurrent } from './open-tournament.ts';
 import {
   addedPlayersText,
   bulkAddBody,
@@ -28,7 +29,6 @@ import {
   teamOptions,
   teamRow,
 } from './roster-view.ts';
-import type { Guest, User } from './tournament-types.ts';
 
 /** The add card opened by hand on a self-join tournament; it belongs to the page, not to one tournament. */
 let addPlayersManuallyOpen = false;

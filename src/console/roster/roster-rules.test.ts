@@ -2,6 +2,7 @@
 // candidates and the bodies of the roster writes.
 
 import { describe, expect, it } from 'vitest';
+import type { Guest, RosterPlayer, User } from '../frame/tournament-types.ts';
 import {
   addedPlayersText,
   bulkAddBody,
@@ -13,7 +14,6 @@ import {
   rosterCardState,
   teamBody,
 } from './roster-rules.ts';
-import type { Guest, RosterPlayer, User } from './tournament-types.ts';
 
 const player = (id: number, user_id: number | null, guest_id: number | null = null): RosterPlayer => ({
   id,

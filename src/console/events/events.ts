@@ -6,6 +6,10 @@ import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
 import { api } from '../api.ts';
+import { renderHeader } from '../frame/header.ts';
+import { CURRENT_TOURNAMENT_KEY, loadCurrent, openTournament } from '../frame/open-tournament.ts';
+import { showTab } from '../frame/tabs.ts';
+import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { offlineListNotice, removeOfflineListNotice } from '../play/offline-list-note.ts';
 import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/offline-store.ts';
 import {
@@ -18,10 +22,6 @@ import {
 import { cancelReasonDialogActions, showCancelReasonModal } from './events-reason-dialog.ts';
 import { shareTournamentWhatsApp } from './events-share.ts';
 import { drawTournamentLists } from './events-view.ts';
-import { renderHeader } from './header.ts';
-import { CURRENT_TOURNAMENT_KEY, loadCurrent, openTournament } from './open-tournament.ts';
-import { showTab } from './tabs.ts';
-import type { TournamentListItem } from './tournament-types.ts';
 
 export { buildWhatsAppShareText, shareTournamentWhatsApp } from './events-share.ts';
 export { buildTournamentItem } from './events-view.ts';
