@@ -2,7 +2,8 @@
 // date caption, and reopening it from a stored draft. Submitting is details-form-submit.ts.
 
 import { clubToday } from '../../shared/club-date.ts';
-import { backToRosterMode, setupFlowActive } from '../setup/setup-flow.ts';
+import { setupFlowActive } from '../setup/setup-state.ts';
+import { backToRosterMode } from '../setup/setup-steps.ts';
 import { clearTournamentDraft } from './details-form-draft.ts';
 import {
   loadCustomLocations,

@@ -9,11 +9,10 @@ import type { Tournament } from '../frame/tournament-types.ts';
 import {
   type PendingTournament,
   pendingConfirmTournament,
-  renderSetupSteps,
-  saveSetupState,
   setPendingConfirmTournament,
   setSetupFlowActive,
-} from '../setup/setup-flow.ts';
+} from '../setup/setup-state.ts';
+import { renderSetupSteps, saveSetupState } from '../setup/setup-steps.ts';
 import { currentTournamentId, setCurrentTournamentId } from '../state.ts';
 import { addCustomLocation, getSelectedLocation, locationIsCustom } from './details-form-location.ts';
 import { fieldValue, hideNewTournamentForm, setFieldValue } from './details-form-open.ts';

@@ -6,7 +6,7 @@ import { sharePlugin } from '../../shell/native.ts';
 import { publicSiteUrl } from '../../shell/public-site.ts';
 import { api } from '../api.ts';
 import type { Tournament } from '../frame/tournament-types.ts';
-import { pendingConfirmTournament } from '../setup/setup-flow.ts';
+import { pendingConfirmTournament } from '../setup/setup-state.ts';
 import { type InvitationSource, invitationText, whatsAppChatUrl } from './events-rules.ts';
 
 /** The invitation text of a tournament, with the public link of this deployment. */

@@ -1,13 +1,13 @@
-// The one open tournament: opening it, loading its full record (server first, the device's snapshot
-// as the fallback) and the generation gate.
+// The one open tournament: opening it and loading its full record (server first, the device's
+// snapshot as the fallback). The generation gate is generation-gate.ts.
 
-import { isSet } from '../../shared/text.ts';
 import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
 import { loadScheduleSnapshot, overlayPendingScores, saveScheduleSnapshot } from '../play/offline-store.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderHeader } from './header.ts';
+import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
 import type { Tournament } from './tournament-types.ts';
 
@@ -29,7 +29,7 @@ let openSequence = 0;
 let latestOpenId: number | null = null;
 
 /** Makes a tournament the open one, loads it and shows a tab; fails when the load fails. */
-export async function openTournament(id: number, tab?: string): Promise<void> {
+export async function openTournament(id: number, tab?: TabName): Promise<void> {
   const previousId = currentTournamentId;
   const sequence = ++openSequence;
   latestOpenId = id;
@@ -89,14 +89,4 @@ export async function loadCurrent(): Promise<boolean> {
   setCurrent(applyEffectiveCutoff(record));
   renderHeader();
   return true;
-}
-
-/** Target rounds matter to Americano alone. */
-export function needsRecommendedSetup(): boolean {
-  return !!current && current.format === 'americano' && !current.target_rounds;
-}
-
-/** Mirrors the server's own checks on generation, which remain the authority. */
-export function scheduleGenerationBlocked(): boolean {
-  return !current || isSet(current.cancelled) || !isSet(current.schedule_locked) || needsRecommendedSetup();
 }

@@ -2,32 +2,30 @@
 // its loaders; what each loader draws belongs to its own module.
 
 import { emptyState, isSet } from '../../shared/text.ts';
-import { loadTournamentList } from '../events/events.ts';
-import { pendingTabLoaders } from '../pending-tabs.ts';
-import { loadScheduleTournamentSwitch, renderSchedule, updateOfflineBanner } from '../play/offline-hooks.ts';
-import { loadRegisteredOptions, renderRoster } from '../roster/roster.ts';
-import { loadRosterOverviewSwitch } from '../roster/roster-overview.ts';
-import { endSetupFlow, setupFlowActive } from '../setup/setup-flow.ts';
+import { updateOfflineBanner } from '../play/offline-hooks.ts';
+import { endSetupFlow, setupFlowActive } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
 import { renderHeader } from './header.ts';
-import { PLACEHOLDER_WHEN_NO_TOURNAMENT } from './tab-lists.ts';
-
-export { PLACEHOLDER_WHEN_NO_TOURNAMENT, TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';
+import { PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
 
 export const ACTIVE_TAB_KEY = 'adminActiveTab';
 
-type Loader = () => unknown;
+/** Called with no argument at any time, nothing open included; it draws into its own panel only. */
+export type TabLoader = () => unknown;
+export type TabLoaders = Partial<Record<TabName, readonly TabLoader[]>>;
 
-const TAB_LOADERS: Record<string, Loader[]> = {
-  picker: [loadTournamentList],
-  'roster-overview': [loadRosterOverviewSwitch, loadRegisteredOptions],
-  schedule: [renderSchedule, loadScheduleTournamentSwitch],
-  scores: [renderSchedule, loadScheduleTournamentSwitch],
-  teams: [renderRoster, loadRegisteredOptions],
-  ...pendingTabLoaders,
-};
+/** Filled by the console's entry, so that the switch, which every tab calls, imports no tab. */
+const loadersByTab: TabLoaders = {};
 
-export function showTab(name: string): void {
+/** Adds each tab's loaders, in the order the switch starts them; a tab registered twice is a wiring fault. */
+export function registerTabLoaders(loaders: TabLoaders): void {
+  for (const [name, list] of Object.entries(loaders) as Array<[TabName, readonly TabLoader[]]>) {
+    if (name in loadersByTab) throw new Error(`tab "${name}" has its loaders registered twice`);
+    loadersByTab[name] = list;
+  }
+}
+
+export function showTab(name: TabName): void {
   if (name === 'picker' && setupFlowActive) endSetupFlow();
 
   // Only the content area's own panels: a panel's markup may use the class for inner blocks too.
@@ -51,11 +49,11 @@ export function showTab(name: string): void {
   updateOfflineBanner();
   if (applyTournamentPlaceholder(name)) return;
 
-  for (const loader of TAB_LOADERS[name] ?? []) startLoader(name, loader);
+  for (const loader of loadersByTab[name] ?? []) startLoader(name, loader);
 }
 
 /** Each loader reports its own failures; one that throws must not keep the next from starting. */
-function startLoader(name: string, loader: Loader): void {
+function startLoader(name: TabName, loader: TabLoader): void {
   const warn = (error: unknown) => console.warn(`[tabs] loader of ${name} failed`, error);
   try {
     Promise.resolve(loader()).catch(warn);
@@ -80,7 +78,7 @@ function setPlaceholder(panel: HTMLElement, message: string | null): void {
 }
 
 /** Collapses a tournament-scoped panel while the open tournament is cancelled. */
-export function applyTournamentPlaceholder(name: string): boolean {
+export function applyTournamentPlaceholder(name: TabName): boolean {
   const panel = document.getElementById(`panel-${name}`);
   if (!panel) return false;
   // With nothing open the tab's loader is what picks a tournament, so it must not be blocked.
@@ -94,7 +92,7 @@ export function applyTournamentPlaceholder(name: string): boolean {
 }
 
 /** Run after a loader found no tournament at all, so a tournament not loaded yet never reads as none. */
-export function showTournamentPlaceholderIfEmpty(name: string, isEmpty: boolean): void {
+export function showTournamentPlaceholderIfEmpty(name: TabName, isEmpty: boolean): void {
   const panel = document.getElementById(`panel-${name}`);
   if (!panel) return;
   setPlaceholder(panel, isEmpty ? 'No tournament scheduled yet. Create one from the Events tab.' : null);

@@ -1,5 +1,5 @@
-// The four-step setup of a new tournament (Details, Players, Confirm, Invite): its state, the
-// progress bar, the stored position, and the way back from step 2 to the details form.
+// The four-step setup of a new tournament (Details, Players, Confirm, Invite): the controls of its
+// steps. Its state is setup-state.ts, the progress bar and the move to step 2 setup-steps.ts.
 
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
@@ -14,87 +14,10 @@ import { refreshCreateTimeValidation, setTimeValue } from '../details-form/detai
 import { showTab } from '../frame/tabs.ts';
 import type { Tournament } from '../frame/tournament-types.ts';
 import { currentTournamentId } from '../state.ts';
-
-/** The tournament being set up, as the details form sent it; null when no setup is under way. */
-export interface PendingTournament {
-  id: number;
-  name: string;
-  location: string | null;
-  courts: number;
-  format: string;
-  event_date: string | null;
-  start_time: string | null;
-  end_time: string | null;
-  registration_cutoff_minutes: number;
-  minutes_per_match: number;
-  roster_mode?: string;
-}
-
-export const SETUP_STEPS = ['Details', 'Players', 'Confirm', 'Invite'];
-export const SETUP_TOURNAMENT_KEY = 'adminSetupTournamentId';
-export const SETUP_STEP_KEY = 'adminSetupStep';
-
-export let setupFlowActive = false;
-export let pendingConfirmTournament: PendingTournament | null = null;
-
-export function setSetupFlowActive(active: boolean): void {
-  setupFlowActive = active;
-}
-
-export function setPendingConfirmTournament(record: PendingTournament | null): void {
-  pendingConfirmTournament = record;
-}
-
-/** Leaving the setup (the Events tab is never part of it). */
-export function endSetupFlow(): void {
-  setupFlowActive = false;
-}
-
-// Progress bar and stored position
-
-/** Draws the four steps into a host; step 0 means every step is done. */
-export function renderSetupSteps(hostId: string, step: number): void {
-  const host = document.getElementById(hostId);
-  if (!host) return;
-  const items = SETUP_STEPS.map((label, index) => {
-    const number = index + 1;
-    const done = step === 0 || number < step;
-    const item = document.createElement('li');
-    item.className = done ? 'setup-step done' : number === step ? 'setup-step current' : 'setup-step';
-    if (number === step) item.setAttribute('aria-current', 'step');
-    const dot = document.createElement('span');
-    dot.className = 'setup-step-dot';
-    dot.textContent = done ? '✓' : String(number);
-    const name = document.createElement('span');
-    name.className = 'setup-step-label';
-    name.textContent = label;
-    item.append(dot, name);
-    return item;
-  });
-  const list = document.createElement('ol');
-  list.className = 'setup-steps';
-  list.append(...items);
-  host.replaceChildren(list);
-}
-
-/** Where a reload puts the organiser back; a storage failure only loses that. */
-export function saveSetupState(step: number): void {
-  const id = pendingConfirmTournament?.id ?? currentTournamentId;
-  try {
-    if (id !== null) localStorage.setItem(SETUP_TOURNAMENT_KEY, String(id));
-    localStorage.setItem(SETUP_STEP_KEY, String(step));
-  } catch {
-    // Not resumable after a reload; the setup itself goes on.
-  }
-}
+import { endSetupFlow, setPendingConfirmTournament } from './setup-state.ts';
+import { backToRosterMode, saveSetupState } from './setup-steps.ts';
 
 // Step 2
-
-export function backToRosterMode(): void {
-  renderSetupSteps('setupStepsMode', 2);
-  saveSetupState(2);
-  showTab('roster-mode-choice');
-}
 
 /** Step 2's way back: the details form in setup-edit mode, filled from the server's record. */
 export async function backFromRosterMode(): Promise<void> {
