@@ -1,15 +1,10 @@
 // The console's one server client. Every console request goes through `api` except the roster photo
 // upload, the schedule's PDF export and the mode control's two requests.
 
+import type { ErrorBody } from '../shared/records.ts';
 import { isSyncRetryable as retryRule } from '../shared/sync-retry.ts';
 import { isLocalShell, qvnServerUrl } from '../shell/env.ts';
 import { goToLoginOnce, goToProfileOnce } from './frame/boot-gate.ts';
-
-export interface ErrorBody {
-  error?: string;
-  message?: string;
-  [key: string]: unknown;
-}
 
 /** A reply with a failure status. A request that got no reply fails with the transport's own error. */
 export class ApiError extends Error {

@@ -1,8 +1,8 @@
 // The organiser console's module state. Only the setters here change it, so a search for a setter
 // finds every writer.
 
+import type { Tournament } from '../shared/records.ts';
 import type { TabName } from './frame/tab-names.ts';
-import type { Tournament } from './frame/tournament-types.ts';
 
 export let currentTournamentId: number | null = null;
 export let current: Tournament | null = null;

@@ -2,9 +2,9 @@
 // next free same weekday. Submitting creates a new tournament; the source is untouched.
 
 import { toast } from '../../dom/toast.ts';
+import type { TournamentListItem } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { showTab } from '../frame/tabs.ts';
-import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { saveTournamentDraft } from './details-form-draft.ts';
 import { chooseLocation } from './details-form-location.ts';
 import { setFieldValue, showNewTournamentForm, updateTDateWeekday } from './details-form-open.ts';

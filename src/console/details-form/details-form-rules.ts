@@ -2,8 +2,8 @@
 // rule, the location reading, the create body built from the fields' texts, and the draft record.
 
 import { addDays } from '../../shared/club-date.ts';
+import type { RosterMode, TournamentSettings } from '../../shared/records.ts';
 import { weekdayName } from '../../shared/text.ts';
-import type { RosterMode, TournamentSettings } from '../frame/tournament-types.ts';
 
 // Time selects
 

@@ -2,10 +2,10 @@
 // the one being set up (setup-edit), then hand over to step 2 of the setup.
 
 import { toast } from '../../dom/toast.ts';
+import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
 import { showTab } from '../frame/tabs.ts';
-import type { Tournament } from '../frame/tournament-types.ts';
 import {
   type PendingTournament,
   pendingConfirmTournament,

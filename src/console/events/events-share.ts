@@ -2,10 +2,10 @@
 // link in a browser. The text and its link come from events-rules.ts.
 
 import { toast } from '../../dom/toast.ts';
+import type { Tournament } from '../../shared/records.ts';
 import { sharePlugin } from '../../shell/native.ts';
 import { publicSiteUrl } from '../../shell/public-site.ts';
 import { api } from '../api.ts';
-import type { Tournament } from '../frame/tournament-types.ts';
 import { pendingConfirmTournament } from '../setup/setup-state.ts';
 import { type InvitationSource, invitationText, whatsAppChatUrl } from './events-rules.ts';
 

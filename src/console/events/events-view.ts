@@ -1,8 +1,8 @@
 // The Events tab's rows and lists, built as elements. Controls only name their handlers
 // (`data-action` with `data-id`); the dispatcher and events.ts do the work.
 
+import type { TournamentListItem } from '../../shared/records.ts';
 import { emptyState, formatDateMeta, isSet } from '../../shared/text.ts';
-import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { splitTournamentList } from './events-rules.ts';
 
 const UPCOMING_EMPTY = 'No upcoming tournaments. Create your first event below.';

@@ -5,11 +5,11 @@
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
+import type { TournamentListItem } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { renderHeader } from '../frame/header.ts';
 import { CURRENT_TOURNAMENT_KEY, loadCurrent, openTournament } from '../frame/open-tournament.ts';
 import { showTab } from '../frame/tabs.ts';
-import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { offlineListNotice, removeOfflineListNotice } from '../play/offline-list-note.ts';
 import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/offline-store.ts';
 import {

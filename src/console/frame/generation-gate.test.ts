@@ -1,8 +1,8 @@
 // The generation gate as a table: which open tournaments may have a schedule generated.
 
 import { describe, expect, it } from 'vitest';
+import type { Tournament } from '../../shared/records.ts';
 import { needsRecommendedSetup, scheduleGenerationBlocked } from './generation-gate.ts';
-import type { Tournament } from './tournament-types.ts';
 
 const tournament = (fields: Partial<Tournament>) =>
   ({ format: 'americano', target_rounds: null, ...fields }) as Tournament;

@@ -1,8 +1,8 @@
 // The generation gate: whether the open tournament may have a schedule generated. DOM-free; the
 // header and the Schedule tab pass it the open record.
 
+import type { Tournament } from '../../shared/records.ts';
 import { isSet } from '../../shared/text.ts';
-import type { Tournament } from './tournament-types.ts';
 
 type GateSource = Pick<Tournament, 'format' | 'target_rounds' | 'cancelled' | 'schedule_locked'>;
 

@@ -1,6 +1,7 @@
 // The one open tournament: opening it and loading its full record (server first, the device's
 // snapshot as the fallback). The generation gate is generation-gate.ts.
 
+import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
@@ -9,7 +10,6 @@ import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from
 import { renderHeader } from './header.ts';
 import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
-import type { Tournament } from './tournament-types.ts';
 
 export const CURRENT_TOURNAMENT_KEY = 'adminCurrentTournamentId';
 export const NOT_SAVED_OFFLINE =

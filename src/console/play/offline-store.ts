@@ -1,7 +1,7 @@
 // The console's offline stores: the last tournament records and list seen, and the queue of scores
 // not yet confirmed. Reads tolerate anything stored; writes ignore a storage failure.
 
-import type { Match, Tournament, TournamentListItem } from '../frame/tournament-types.ts';
+import type { Match, Tournament, TournamentListItem } from '../../shared/records.ts';
 
 export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
 export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';

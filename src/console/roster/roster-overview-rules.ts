@@ -1,7 +1,7 @@
 // Which tournaments the Roster tab offers: the upcoming ones, soonest first. DOM-free.
 
+import type { TournamentListItem } from '../../shared/records.ts';
 import { isSet } from '../../shared/text.ts';
-import type { TournamentListItem } from '../frame/tournament-types.ts';
 
 type Listed = Pick<TournamentListItem, 'id' | 'event_date' | 'finished' | 'cancelled'>;
 

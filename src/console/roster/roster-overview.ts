@@ -2,10 +2,10 @@
 // upcoming one when none is, else the "no tournament" placeholder; the roster cards are roster.ts.
 
 import { clubToday } from '../../shared/club-date.ts';
+import type { TournamentListItem } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { openTournament } from '../frame/open-tournament.ts';
 import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
-import type { TournamentListItem } from '../frame/tournament-types.ts';
 import { current } from '../state.ts';
 import { renderRoster } from './roster.ts';
 import { upcomingTournaments } from './roster-overview-rules.ts';

@@ -2,7 +2,7 @@
 // candidates and the bodies of the roster writes.
 
 import { describe, expect, it } from 'vitest';
-import type { Guest, RosterPlayer, User } from '../frame/tournament-types.ts';
+import type { Guest, RosterPlayer, User } from '../../shared/records.ts';
 import {
   addedPlayersText,
   bulkAddBody,
@@ -23,7 +23,7 @@ const player = (id: number, user_id: number | null, guest_id: number | null = nu
   guest_id,
 });
 
-const user = (id: number, name: string, active = true): User => ({
+const user = (id: number, name: string, active: User['active'] = true): User => ({
   id,
   name,
   username: name.toLowerCase().split(' ')[0]!,
@@ -172,6 +172,18 @@ describe('directory candidates', () => {
       'Zaid Omar @zaid',
       'Zaid Omar guest',
     ]);
+  });
+
+  it.each([
+    [1, true],
+    [true, true],
+    [0, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ] as const)('reads the active flag %j as the server may send it: offered %s', (active, offered) => {
+    const list = directoryCandidates([{ ...user(5, 'Noor Saleh'), active }], [], 'en');
+    expect(list.length === 1).toBe(offered);
   });
 
   it('drops the people already on the roster, matching users and guests apart', () => {

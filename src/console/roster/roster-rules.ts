@@ -1,15 +1,8 @@
 // What the roster cards may offer in each state of a tournament, the directory picker's candidates
 // and the bodies of the roster writes. DOM-free, so the whole rule set is unit-tested.
 
+import type { DirectoryEntry, Guest, RosterPlayer, Team, Tournament, User } from '../../shared/records.ts';
 import { isSet } from '../../shared/text.ts';
-import type {
-  DirectoryEntry,
-  Guest,
-  RosterPlayer,
-  Team,
-  Tournament,
-  User,
-} from '../frame/tournament-types.ts';
 
 type RosterSource = Pick<Tournament, 'format' | 'roster_mode' | 'finished' | 'schedule_locked'> & {
   players?: readonly RosterPlayer[];
@@ -81,7 +74,7 @@ export const REMOVE_WITH_SCHEDULE_QUESTION =
 export function directoryCandidates(users: User[], guests: Guest[], locale?: string): DirectoryEntry[] {
   const entries: DirectoryEntry[] = [
     ...users
-      .filter((u) => u.active === true)
+      .filter((u) => isSet(u.active))
       .map((u): DirectoryEntry => ({ kind: 'user', id: u.id, name: u.name, sub: `@${u.username}` })),
     ...guests.map((g): DirectoryEntry => ({ kind: 'guest', id: g.id, name: g.name, sub: 'guest' })),
   ];

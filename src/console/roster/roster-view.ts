@@ -1,8 +1,8 @@
 // Markup of the roster cards: roster rows, team rows, the checklist and the team selects' options.
 // Every name and tag passes through escapeHtml; photo paths are URL-encoded.
 
+import type { DirectoryEntry, RosterPlayer, Team } from '../../shared/records.ts';
 import { emptyState, escapeHtml } from '../../shared/text.ts';
-import type { DirectoryEntry, RosterPlayer, Team } from '../frame/tournament-types.ts';
 import { controlValue } from './roster-rules.ts';
 
 export function rosterEmptyMarkup(message: string): string {

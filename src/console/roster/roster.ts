@@ -3,10 +3,10 @@
 
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
+import type { Guest, User } from '../../shared/records.ts';
 import { qvnServerUrl } from '../../shell/env.ts';
 import { api } from '../api.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
-import type { Guest, User } from '../frame/tournament-types.ts';
 import { current, currentTournamentId } from '../state.ts';
 import {
   addedPlayersText,

@@ -3,6 +3,7 @@
 
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
+import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { chooseLocation } from '../details-form/details-form-location.ts';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../details-form/details-form-open.ts';
 import { refreshCreateTimeValidation, setTimeValue } from '../details-form/details-form-time.ts';
 import { showTab } from '../frame/tabs.ts';
-import type { Tournament } from '../frame/tournament-types.ts';
 import { currentTournamentId } from '../state.ts';
 import { endSetupFlow, setPendingConfirmTournament } from './setup-state.ts';
 import { backToRosterMode, saveSetupState } from './setup-steps.ts';
