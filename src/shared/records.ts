@@ -1,7 +1,6 @@
-// The club server's records as the pages read them: tournaments, rosters, the club's directory,
-// sign-in and error replies. One set for the console, the player console and the server's views.
-// A type describes what a real club server may send and never narrows it: flags arrive as true, 1,
-// false, 0 or not at all, optional numbers as null, 0 or not at all, and list replies as bare arrays.
+// The club server's records as the pages read them, one set for both consoles and the server's views.
+// A type describes what a real server may send and never narrows it: flags as true, 1, false, 0 or
+// absent; optional numbers as null, 0 or absent; list replies as bare arrays.
 
 /** Read by its truth value (`isSet`): true or 1 is set; false, 0, null and absence are not. */
 export type Flag = boolean | 0 | 1 | null | undefined;
@@ -171,4 +170,11 @@ export interface ErrorBody {
   /** A refused fingerprint sign-in whose credential was withdrawn. */
   revoked?: Flag;
   [key: string]: unknown;
+}
+
+// Reading
+
+/** A JSON object, the only reply or stored value that can carry named fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,11 +1,10 @@
 // The unsent details form, mirrored into storage on every edit so that a reload or a back-swipe
 // reopens it as it was. Reopening it is the form's own job (restoreTournamentDraft).
 
+import { readStoredJson, removeStored, TOURNAMENT_DRAFT_KEY, writeStoredJson } from '../../shell/storage.ts';
 import { checkedLocationChoice } from './details-form-location.ts';
-import { DRAFT_FIELDS, draftRecord, parseDraft, type TournamentDraft } from './details-form-rules.ts';
+import { DRAFT_FIELDS, draftFromStored, draftRecord, type TournamentDraft } from './details-form-rules.ts';
 import { draftMode, setupEditMode } from './details-form-state.ts';
-
-export const TOURNAMENT_DRAFT_KEY = 'adminTournamentDraft';
 
 function formIsOpen(): boolean {
   const backdrop = document.getElementById('newTournamentModalBackdrop');
@@ -20,29 +19,14 @@ export function saveTournamentDraft(): void {
     const el = document.getElementById(id);
     if (el instanceof HTMLInputElement || el instanceof HTMLSelectElement) values[id] = el.value;
   }
-  try {
-    localStorage.setItem(
-      TOURNAMENT_DRAFT_KEY,
-      JSON.stringify(draftRecord(draftMode, values, checkedLocationChoice())),
-    );
-  } catch {
-    // Storage full or off: the draft is simply not kept.
-  }
+  writeStoredJson(TOURNAMENT_DRAFT_KEY, draftRecord(draftMode, values, checkedLocationChoice()));
 }
 
 /** The stored draft worth reopening, or null; unreadable storage counts as none. */
 export function loadTournamentDraft(): TournamentDraft | null {
-  try {
-    return parseDraft(localStorage.getItem(TOURNAMENT_DRAFT_KEY));
-  } catch {
-    return null;
-  }
+  return draftFromStored(readStoredJson(TOURNAMENT_DRAFT_KEY));
 }
 
 export function clearTournamentDraft(): void {
-  try {
-    localStorage.removeItem(TOURNAMENT_DRAFT_KEY);
-  } catch {
-    // Nothing to remove when storage is off.
-  }
+  removeStored(TOURNAMENT_DRAFT_KEY);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createBody,
   type DetailsFields,
+  draftFromStored,
   draftRecord,
   firstFreeWeekly,
   hourOptions,
@@ -11,7 +12,6 @@ import {
   MAX_WEEKLY_MOVES,
   minuteOptions,
   nextSameWeekday,
-  parseDraft,
   selectedLocation,
   TIME_RANGE_ERROR,
   timeRangeError,
@@ -172,13 +172,13 @@ describe('create body', () => {
 });
 
 describe('draft record', () => {
-  it('survives a round trip through its stored text', () => {
+  it('survives a round trip through its stored JSON', () => {
     const draft = draftRecord(
       'duplicate',
       { tName: 'Friday <b>Social</b>', tLocation: '__other__', tLocationCustom: 'Roof court', tDate: '' },
       'now',
     );
-    expect(parseDraft(JSON.stringify(draft))).toEqual({
+    expect(draftFromStored(JSON.parse(JSON.stringify(draft)))).toEqual({
       mode: 'duplicate',
       values: {
         tName: 'Friday <b>Social</b>',
@@ -196,16 +196,17 @@ describe('draft record', () => {
 
   it.each([
     ['nothing stored', null],
-    ['unreadable text', '{not json'],
-    ['no values', '{"mode":"create"}'],
-    ['values that are not a record', '{"mode":"create","values":["tName"]}'],
-    ['only unknown or non-text values', '{"mode":"create","values":{"tFoo":"x","tName":5}}'],
-  ])('counts %s as no draft', (_case, text) => {
-    expect(parseDraft(text)).toBeNull();
+    ['a text', '{not json'],
+    ['a list', [{ mode: 'create', values: { tName: 'x' } }]],
+    ['no values', { mode: 'create' }],
+    ['values that are not a record', { mode: 'create', values: ['tName'] }],
+    ['only unknown or non-text values', { mode: 'create', values: { tFoo: 'x', tName: 5 } }],
+  ])('counts %s as no draft', (_case, stored) => {
+    expect(draftFromStored(stored)).toBeNull();
   });
 
   it('keeps only known text fields and reads an unknown mode as create', () => {
-    expect(parseDraft('{"mode":"other","values":{"tName":"Cup","tFoo":"x","tCourts":2}}')).toEqual({
+    expect(draftFromStored({ mode: 'other', values: { tName: 'Cup', tFoo: 'x', tCourts: 2 } })).toEqual({
       mode: 'create',
       values: { tName: 'Cup' },
     });

@@ -2,7 +2,7 @@
 // rule, the location reading, the create body built from the fields' texts, and the draft record.
 
 import { addDays } from '../../shared/club-date.ts';
-import type { RosterMode, TournamentSettings } from '../../shared/records.ts';
+import { isRecord, type RosterMode, type TournamentSettings } from '../../shared/records.ts';
 import { weekdayName } from '../../shared/text.ts';
 
 // Time selects
@@ -179,20 +179,13 @@ export function draftRecord(
 const DRAFT_KEYS = new Set<string>([...DRAFT_FIELDS, 'tLocationChoice']);
 
 /**
- * The stored draft, or null when there is none worth reopening. Anything unreadable counts as none,
- * and only known fields with text values are kept, so a damaged record never reaches the form.
+ * The stored draft, or null when there is none worth reopening. Anything of another shape counts as
+ * none, and only known fields with text values are kept, so a damaged record never reaches the form.
  */
-export function parseDraft(text: string | null): TournamentDraft | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!parsed || typeof parsed !== 'object') return null;
-  const { mode, values } = parsed as { mode?: unknown; values?: unknown };
-  if (!values || typeof values !== 'object' || Array.isArray(values)) return null;
+export function draftFromStored(stored: unknown): TournamentDraft | null {
+  if (!isRecord(stored)) return null;
+  const { mode, values } = stored;
+  if (!isRecord(values)) return null;
   const kept: Record<string, string> = {};
   for (const [id, value] of Object.entries(values)) {
     if (DRAFT_KEYS.has(id) && typeof value === 'string') kept[id] = value;

@@ -6,12 +6,13 @@ import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
+import { CURRENT_TOURNAMENT_KEY, removeStored } from '../../shell/storage.ts';
 import { api } from '../api.ts';
 import { renderHeader } from '../frame/header.ts';
-import { CURRENT_TOURNAMENT_KEY, loadCurrent, openTournament } from '../frame/open-tournament.ts';
+import { loadCurrent, openTournament } from '../frame/open-tournament.ts';
 import { showTab } from '../frame/tabs.ts';
 import { offlineListNotice, removeOfflineListNotice } from '../play/offline-list-note.ts';
-import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/offline-store.ts';
+import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/snapshot-store.ts';
 import {
   current,
   currentActiveTab,
@@ -149,11 +150,7 @@ export function deleteTournament(id: number, name: string): void {
 function closeOpenTournament(): void {
   setCurrentTournamentId(null);
   setCurrent(null);
-  try {
-    localStorage.removeItem(CURRENT_TOURNAMENT_KEY);
-  } catch {
-    // Storage off: the restore will find the tournament gone and fall back by itself.
-  }
+  removeStored(CURRENT_TOURNAMENT_KEY);
   renderHeader();
 }
 

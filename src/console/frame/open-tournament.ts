@@ -2,26 +2,23 @@
 // snapshot as the fallback). The generation gate is generation-gate.ts.
 
 import type { Tournament } from '../../shared/records.ts';
+import { CURRENT_TOURNAMENT_KEY, removeStored, writeStoredText } from '../../shell/storage.ts';
 import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
-import { loadScheduleSnapshot, overlayPendingScores, saveScheduleSnapshot } from '../play/offline-store.ts';
+import { overlayPendingScores } from '../play/score-queue.ts';
+import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderHeader } from './header.ts';
 import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
 
-export const CURRENT_TOURNAMENT_KEY = 'adminCurrentTournamentId';
 export const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
 
 function storeOpenId(id: number | null): void {
-  try {
-    if (id === null) localStorage.removeItem(CURRENT_TOURNAMENT_KEY);
-    else localStorage.setItem(CURRENT_TOURNAMENT_KEY, String(id));
-  } catch {
-    // Not remembered for the next start; the console carries on.
-  }
+  if (id === null) removeStored(CURRENT_TOURNAMENT_KEY);
+  else writeStoredText(CURRENT_TOURNAMENT_KEY, String(id));
 }
 
 /** Which open came last, so an earlier one that fails after it stays quiet. */

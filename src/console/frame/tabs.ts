@@ -2,13 +2,12 @@
 // its loaders; what each loader draws belongs to its own module.
 
 import { emptyState, isSet } from '../../shared/text.ts';
+import { ACTIVE_TAB_KEY, writeStoredText } from '../../shell/storage.ts';
 import { updateOfflineBanner } from '../play/offline-hooks.ts';
 import { endSetupFlow, setupFlowActive } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
 import { renderHeader } from './header.ts';
 import { PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
-
-export const ACTIVE_TAB_KEY = 'adminActiveTab';
 
 /** Called with no argument at any time, nothing open included; it draws into its own panel only. */
 export type TabLoader = () => unknown;
@@ -40,11 +39,7 @@ export function showTab(name: TabName): void {
   if (panel) panel.hidden = false;
 
   setCurrentActiveTab(name);
-  try {
-    localStorage.setItem(ACTIVE_TAB_KEY, name);
-  } catch {
-    // Storage full or off: the tab is simply not remembered.
-  }
+  writeStoredText(ACTIVE_TAB_KEY, name);
   renderHeader();
   updateOfflineBanner();
   if (applyTournamentPlaceholder(name)) return;

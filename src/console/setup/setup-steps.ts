@@ -1,13 +1,12 @@
 // The setup's progress bar, its stored position, and the move to step 2, which the details form
 // makes after a submit or a cancel and step 3 makes on its way back.
 
+import { SETUP_STEP_KEY, SETUP_TOURNAMENT_KEY, writeStoredText } from '../../shell/storage.ts';
 import { showTab } from '../frame/tabs.ts';
 import { currentTournamentId } from '../state.ts';
 import { pendingConfirmTournament } from './setup-state.ts';
 
 export const SETUP_STEPS = ['Details', 'Players', 'Confirm', 'Invite'];
-export const SETUP_TOURNAMENT_KEY = 'adminSetupTournamentId';
-export const SETUP_STEP_KEY = 'adminSetupStep';
 
 /** Draws the four steps into a host; step 0 means every step is done. */
 export function renderSetupSteps(hostId: string, step: number): void {
@@ -37,12 +36,8 @@ export function renderSetupSteps(hostId: string, step: number): void {
 /** Where a reload puts the organiser back; a storage failure only loses that. */
 export function saveSetupState(step: number): void {
   const id = pendingConfirmTournament?.id ?? currentTournamentId;
-  try {
-    if (id !== null) localStorage.setItem(SETUP_TOURNAMENT_KEY, String(id));
-    localStorage.setItem(SETUP_STEP_KEY, String(step));
-  } catch {
-    // Not resumable after a reload; the setup itself goes on.
-  }
+  if (id !== null) writeStoredText(SETUP_TOURNAMENT_KEY, String(id));
+  writeStoredText(SETUP_STEP_KEY, String(step));
 }
 
 export function backToRosterMode(): void {
