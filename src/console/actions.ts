@@ -1,34 +1,33 @@
-// The console's action tables, merged once. A name registered twice stops the page at start-up.
+// The console's action tables, merged once: the dispatcher runs their entries and the page's global
+// object gets their exposed operations. A name registered twice stops the page at start-up.
 
+import { type ActionTable, mergeActionTables } from '../dom/action-table.ts';
+import { avatarActions } from '../dom/avatar.ts';
 import { confirmDialogActions } from '../dom/confirm-dialog.ts';
-import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
+import { toastActions } from '../dom/toast.ts';
 import { detailsFormActions } from './details-form/details-form.ts';
 import { eventsActions } from './events/events.ts';
-import { doLogout } from './frame/logout.ts';
+import { cancelReasonDialogActions } from './events/events-reason-dialog.ts';
+import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
-import { isTabName, type TabName } from './frame/tab-names.ts';
-import { showTab } from './frame/tabs.ts';
+import { openTournamentActions } from './frame/open-tournament.ts';
+import { tabActions } from './frame/tabs.ts';
 import { rosterActions } from './roster/roster.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
-
-/** The tab a control names in `data-panel`; a name without a panel is a fault in the markup. */
-function tabOf(el: HTMLElement): TabName {
-  const name = el.dataset.panel;
-  if (!isTabName(name)) throw new Error(`unknown tab "${name}" on <${el.tagName.toLowerCase()}>`);
-  return name;
-}
-
-const frameActions = {
-  showTab: (el) => showTab(tabOf(el)),
-  doLogout: () => doLogout(),
-} satisfies ActionTable;
+import { setupStepsActions } from './setup/setup-steps.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
-  frameActions,
+  tabActions,
+  logoutActions,
+  openTournamentActions,
+  avatarActions,
   confirmDialogActions,
+  toastActions,
   eventsActions,
+  cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
   setupFlowActions,
+  setupStepsActions,
   modeSwitchActions,
 );

@@ -8,7 +8,6 @@ import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
-import { consoleGlobals } from './globals.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
 registerBackgroundWorker();
@@ -16,7 +15,7 @@ startDispatcher(document, consoleActions, {
   strict: config().environment !== 'production',
   onPhotoError: handleAvatarImgError,
 });
-exposeGlobals(globalThis, consoleGlobals);
+exposeGlobals(globalThis, consoleActions);
 registerTabLoaders(consoleTabLoaders);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.

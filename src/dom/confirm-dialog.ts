@@ -1,7 +1,7 @@
 // The organiser console's own confirmation dialog. One element serves one request at a time: each
 // showing arms the buttons afresh, so a tap only ever runs the callbacks of the texts on screen.
 
-import type { ActionTable } from './dispatcher.ts';
+import { type ActionTable, globalOnly } from './action-table.ts';
 
 export interface ConfirmChoice {
   value: unknown;
@@ -118,6 +118,7 @@ function dismissConfirm(): void {
 }
 
 export const confirmDialogActions = {
+  showConfirmModal: globalOnly(showConfirmModal),
   confirmModalConfirm: () => answerConfirm(),
   confirmModalCancel: () => answerCancel(),
   confirmModalBackdropTap: () => dismissConfirm(),

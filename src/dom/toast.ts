@@ -1,5 +1,7 @@
 // The message bar: one line for 1800 ms; a new message replaces one still showing.
 
+import { type ActionTable, globalOnly } from './action-table.ts';
+
 export const TOAST_MS = 1800;
 
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -12,3 +14,7 @@ export function toast(text: string): void {
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => bar.classList.remove('show'), TOAST_MS);
 }
+
+export const toastActions = {
+  toast: globalOnly(toast),
+} satisfies ActionTable;

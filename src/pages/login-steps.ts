@@ -2,7 +2,7 @@
 // resend link for an unverified e-mail; the restore offer for an account scheduled for deletion.
 // Fingerprint sign-in and the version gate live in their own modules.
 
-import type { ActionTable } from '../dom/dispatcher.ts';
+import type { ActionTable } from '../dom/action-table.ts';
 import { isSet } from '../shared/text.ts';
 import { qvnPage } from '../shell/env.ts';
 import { flagBiometricOffer } from './login-biometric.ts';

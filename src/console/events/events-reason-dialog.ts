@@ -1,7 +1,7 @@
 // The cancellation-reason dialog: one element serving one request at a time. The Events tab uses it
 // to cancel and to correct a reason; the notifications tab reuses it to edit a sent message.
 
-import type { ActionTable } from '../../dom/dispatcher.ts';
+import type { ActionTable } from '../../dom/action-table.ts';
 import { toast } from '../../dom/toast.ts';
 
 export interface CancelReasonOptions {

@@ -2,8 +2,8 @@
 // fallback) and what its rows and the header's banner do: open, share, cancel, correct the reason,
 // turn back on, delete. Rows are built in events-view.ts, the rules live in events-rules.ts.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
-import type { ActionTable } from '../../dom/dispatcher.ts';
 import { toast } from '../../dom/toast.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
 import { CURRENT_TOURNAMENT_KEY, removeStored } from '../../shell/storage.ts';
@@ -20,13 +20,9 @@ import {
   setCurrent,
   setCurrentTournamentId,
 } from '../state.ts';
-import { cancelReasonDialogActions, showCancelReasonModal } from './events-reason-dialog.ts';
+import { showCancelReasonModal } from './events-reason-dialog.ts';
 import { shareTournamentWhatsApp } from './events-share.ts';
 import { drawTournamentLists } from './events-view.ts';
-
-export { buildWhatsAppShareText, shareTournamentWhatsApp } from './events-share.ts';
-export { buildTournamentItem } from './events-view.ts';
-export { showCancelReasonModal };
 
 /** The list as last drawn, so a row's controls can find their tournament by identifier. */
 let listedTournaments: TournamentListItem[] = [];
@@ -191,27 +187,20 @@ function listed(el: HTMLElement): TournamentListItem | undefined {
 export const eventsActions = {
   openTournamentFromList: (el) => openTournamentFromList(Number(el.dataset.id)),
   // Without an identifier it shares the tournament being set up.
-  shareTournamentWhatsApp: (el) => shareTournamentWhatsApp(el.dataset.id ? Number(el.dataset.id) : undefined),
-  cancelTournamentPrompt: (el) => {
+  shareTournamentWhatsApp: exposed(shareTournamentWhatsApp, (el) =>
+    shareTournamentWhatsApp(el.dataset.id ? Number(el.dataset.id) : undefined),
+  ),
+  cancelTournamentPrompt: exposed(cancelTournamentPrompt, (el) => {
     const t = listed(el);
     if (t) cancelTournamentPrompt(t.id, t.name);
-  },
-  editCancellationReasonPrompt: (el) => {
+  }),
+  editCancellationReasonPrompt: exposed(editCancellationReasonPrompt, (el) => {
     const t = listed(el);
     if (t) editCancellationReasonPrompt(t.id, t.name, t.cancellation_reason);
-  },
-  deleteTournament: (el) => {
+  }),
+  deleteTournament: exposed(deleteTournament, (el) => {
     const t = listed(el);
     if (t) deleteTournament(t.id, t.name);
-  },
-  uncancelTournamentPrompt: () => uncancelTournamentPrompt(),
-  ...cancelReasonDialogActions,
+  }),
+  uncancelTournamentPrompt: exposed(uncancelTournamentPrompt),
 } satisfies ActionTable;
-
-export const eventsGlobals = {
-  cancelTournamentPrompt,
-  editCancellationReasonPrompt,
-  uncancelTournamentPrompt,
-  deleteTournament,
-  shareTournamentWhatsApp,
-};

@@ -1,6 +1,7 @@
 // The one open tournament: opening it and loading its full record (server first, the device's
 // snapshot as the fallback). The generation gate is generation-gate.ts.
 
+import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import type { Tournament } from '../../shared/records.ts';
 import { CURRENT_TOURNAMENT_KEY, removeStored, writeStoredText } from '../../shell/storage.ts';
 import { api } from '../api.ts';
@@ -87,3 +88,8 @@ export async function loadCurrent(): Promise<boolean> {
   renderHeader();
   return true;
 }
+
+/** Called by the tournament selects and by other code with a landing tab of its own. */
+export const openTournamentActions = {
+  openTournament: globalOnly(openTournament),
+} satisfies ActionTable;

@@ -1,13 +1,14 @@
 // The tab model: one panel per screen, one shown at a time. The tab switch shows a panel and starts
 // its loaders; what each loader draws belongs to its own module.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { emptyState, isSet } from '../../shared/text.ts';
 import { ACTIVE_TAB_KEY, writeStoredText } from '../../shell/storage.ts';
 import { updateOfflineBanner } from '../play/offline-hooks.ts';
 import { endSetupFlow, setupFlowActive } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
 import { renderHeader } from './header.ts';
-import { PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
+import { isTabName, PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
 
 /** Called with no argument at any time, nothing open included; it draws into its own panel only. */
 export type TabLoader = () => unknown;
@@ -92,3 +93,14 @@ export function showTournamentPlaceholderIfEmpty(name: TabName, isEmpty: boolean
   if (!panel) return;
   setPlaceholder(panel, isEmpty ? 'No tournament scheduled yet. Create one from the Events tab.' : null);
 }
+
+/** The tab a control names in `data-panel`; a name without a panel is a fault in the markup. */
+function tabOf(el: HTMLElement): TabName {
+  const name = el.dataset.panel;
+  if (!isTabName(name)) throw new Error(`unknown tab "${name}" on <${el.tagName.toLowerCase()}>`);
+  return name;
+}
+
+export const tabActions = {
+  showTab: exposed(showTab, (el) => showTab(tabOf(el))),
+} satisfies ActionTable;

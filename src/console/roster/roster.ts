@@ -1,7 +1,7 @@
 // The roster card and the add card of the Roster tab: drawing the open tournament's roster, adding
 // people from the directory, a player's photo, removals. The tab around them is roster-overview.ts.
 
-import type { ActionTable } from '../../dom/dispatcher.ts';
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { toast } from '../../dom/toast.ts';
 import type { Guest, User } from '../../shared/records.ts';
 import { qvnServerUrl } from '../../shell/env.ts';
@@ -254,24 +254,14 @@ export async function removeTeam(teamId: number): Promise<void> {
 }
 
 export const rosterActions = {
-  toggleAddPlayersCard: () => toggleAddPlayersCard(),
-  updatePlayerChecklistCount: (_el, event) =>
+  toggleAddPlayersCard: exposed(toggleAddPlayersCard),
+  updatePlayerChecklistCount: exposed(updatePlayerChecklistCount, (_el, event) =>
     event.type === 'click' ? recountAfterClick() : updatePlayerChecklistCount(),
-  addCheckedPlayers: () => addCheckedPlayers(),
-  addRegisteredTeam: () => addRegisteredTeam(),
-  triggerPhotoUpload: (el) => triggerPhotoUpload(Number(el.dataset.id)),
-  onPhotoFileSelected: () => onPhotoFileSelected(),
-  removePlayer: (el) => removePlayer(Number(el.dataset.id)),
-  removeTeam: (el) => removeTeam(Number(el.dataset.id)),
+  ),
+  addCheckedPlayers: exposed(addCheckedPlayers),
+  addRegisteredTeam: exposed(addRegisteredTeam),
+  triggerPhotoUpload: exposed(triggerPhotoUpload, (el) => triggerPhotoUpload(Number(el.dataset.id))),
+  onPhotoFileSelected: exposed(onPhotoFileSelected),
+  removePlayer: exposed(removePlayer, (el) => removePlayer(Number(el.dataset.id))),
+  removeTeam: exposed(removeTeam, (el) => removeTeam(Number(el.dataset.id))),
 } satisfies ActionTable;
-
-export const rosterGlobals = {
-  toggleAddPlayersCard,
-  updatePlayerChecklistCount,
-  addCheckedPlayers,
-  addRegisteredTeam,
-  triggerPhotoUpload,
-  onPhotoFileSelected,
-  removePlayer,
-  removeTeam,
-};

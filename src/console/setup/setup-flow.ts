@@ -1,7 +1,7 @@
 // The four-step setup of a new tournament (Details, Players, Confirm, Invite): the controls of its
 // steps. Its state is setup-state.ts, the progress bar and the move to step 2 setup-steps.ts.
 
-import type { ActionTable } from '../../dom/dispatcher.ts';
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
@@ -15,7 +15,7 @@ import { refreshCreateTimeValidation, setTimeValue } from '../details-form/detai
 import { showTab } from '../frame/tabs.ts';
 import { currentTournamentId } from '../state.ts';
 import { endSetupFlow, setPendingConfirmTournament } from './setup-state.ts';
-import { backToRosterMode, saveSetupState } from './setup-steps.ts';
+import { saveSetupState } from './setup-steps.ts';
 
 // Step 2
 
@@ -49,7 +49,5 @@ export async function backFromRosterMode(): Promise<void> {
 }
 
 export const setupFlowActions = {
-  backFromRosterMode: () => backFromRosterMode(),
+  backFromRosterMode: exposed(backFromRosterMode),
 } satisfies ActionTable;
-
-export const setupFlowGlobals = { backFromRosterMode, backToRosterMode };

@@ -1,6 +1,7 @@
 // The setup's progress bar, its stored position, and the move to step 2, which the details form
 // makes after a submit or a cancel and step 3 makes on its way back.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { SETUP_STEP_KEY, SETUP_TOURNAMENT_KEY, writeStoredText } from '../../shell/storage.ts';
 import { showTab } from '../frame/tabs.ts';
 import { currentTournamentId } from '../state.ts';
@@ -45,3 +46,7 @@ export function backToRosterMode(): void {
   saveSetupState(2);
   showTab('roster-mode-choice');
 }
+
+export const setupStepsActions = {
+  backToRosterMode: exposed(backToRosterMode),
+} satisfies ActionTable;
