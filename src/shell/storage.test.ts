@@ -2,6 +2,7 @@
 // that is missing, refuses access or fails never reaches the caller.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, useMemoryStorage } from './memory-storage.test-helper.ts';
 import {
   ACTIVE_TAB_KEY,
   readStoredJson,
@@ -12,36 +13,13 @@ import {
   writeStoredText,
 } from './storage.ts';
 
-class MemoryStorage {
-  readonly values = new Map<string, string>();
-  failing = false;
-  getItem(key: string) {
-    if (this.failing) throw new Error('SecurityError');
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failing) throw new Error('QuotaExceededError');
-    this.values.set(key, value);
-  }
-  removeItem(key: string) {
-    if (this.failing) throw new Error('SecurityError');
-    this.values.delete(key);
-  }
-}
-
-function useStorage(): MemoryStorage {
-  const storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  return storage;
-}
-
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 describe('stored values', () => {
   it('gives back text as written and JSON as the value written, and forgets what was removed', () => {
-    const storage = useStorage();
+    const storage = useMemoryStorage();
     writeStoredText(ACTIVE_TAB_KEY, 'roster-overview');
     writeStoredJson(TOURNAMENT_DRAFT_KEY, { mode: 'create', values: { tName: 'Cup' } });
     expect(storage.values.get(ACTIVE_TAB_KEY)).toBe('roster-overview');
@@ -56,20 +34,20 @@ describe('stored values', () => {
     ['nothing stored', undefined],
     ['text that is not JSON', '{not json'],
   ])('reads %s as null', (_, stored) => {
-    const storage = useStorage();
+    const storage = useMemoryStorage();
     if (stored !== undefined) storage.values.set(TOURNAMENT_DRAFT_KEY, stored);
     expect(readStoredJson(TOURNAMENT_DRAFT_KEY)).toBeNull();
   });
 
   it('keeps the earlier value when a write fails, and a value with a cycle is not written', () => {
-    const storage = useStorage();
+    const storage = useMemoryStorage();
     writeStoredJson(TOURNAMENT_DRAFT_KEY, { kept: true });
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;
     expect(() => writeStoredJson(TOURNAMENT_DRAFT_KEY, cycle)).not.toThrow();
-    storage.failing = true;
+    storage.failWrites = true;
     expect(() => writeStoredJson(TOURNAMENT_DRAFT_KEY, { kept: false })).not.toThrow();
-    storage.failing = false;
+    storage.failWrites = false;
     expect(readStoredJson(TOURNAMENT_DRAFT_KEY)).toEqual({ kept: true });
   });
 });

@@ -1,18 +1,17 @@
 // Submitting the details form: create a tournament (create and duplicate) or replace the settings of
 // the one being set up (setup-edit), then hand over to step 2 of the setup.
 
-import { toast } from '../../dom/toast.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
-import { showTab } from '../frame/tabs.ts';
 import {
   type PendingTournament,
   pendingConfirmTournament,
   setPendingConfirmTournament,
   setSetupFlowActive,
 } from '../setup/setup-state.ts';
-import { renderSetupSteps, saveSetupState } from '../setup/setup-steps.ts';
+import { backToRosterMode } from '../setup/setup-steps.ts';
 import { currentTournamentId, setCurrentTournamentId } from '../state.ts';
 import { addCustomLocation, getSelectedLocation, locationIsCustom } from './details-form-location.ts';
 import { fieldValue, hideNewTournamentForm, setFieldValue } from './details-form-open.ts';
@@ -50,12 +49,6 @@ function pendingRecord(id: number, body: CreateBody, rosterMode?: string): Pendi
   return record;
 }
 
-function showStepTwo(): void {
-  renderSetupSteps('setupStepsMode', 2);
-  saveSetupState(2);
-  showTab('roster-mode-choice');
-}
-
 /** The submit button's action. One submit at a time: a second tap would make a second tournament. */
 export async function createTournament(): Promise<void> {
   if (detailsSubmitInFlight) return;
@@ -73,7 +66,7 @@ export async function createTournament(): Promise<void> {
     else await createFromForm(body, custom);
   } catch (error) {
     // The form and its draft stay, so the organiser can try again.
-    toast(error instanceof Error ? error.message : String(error));
+    toast(messageOf(error));
   } finally {
     setDetailsSubmitInFlight(false);
   }
@@ -89,13 +82,13 @@ async function saveSetupEdit(id: number, body: CreateBody, custom: boolean): Pro
     await loadCurrent();
   } catch (error) {
     // Saved, but the step-2 panel behind stays as it is until the record loads again.
-    toast(error instanceof Error ? error.message : String(error));
+    toast(messageOf(error));
     return;
   }
   setPendingConfirmTournament(
     pendingRecord(id, body, pendingConfirmTournament?.roster_mode ?? fetched.roster_mode),
   );
-  showStepTwo();
+  backToRosterMode();
   toast('Details updated');
 }
 
@@ -118,5 +111,5 @@ async function createFromForm(body: CreateBody, custom: boolean): Promise<void> 
     // The tournament exists; the header simply keeps what it showed.
     console.warn('[details] the new tournament did not load', error);
   }
-  showStepTwo();
+  backToRosterMode();
 }

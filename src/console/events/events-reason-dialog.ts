@@ -2,7 +2,8 @@
 // to cancel and to correct a reason; the notifications tab reuses it to edit a sent message.
 
 import type { ActionTable } from '../../dom/action-table.ts';
-import { toast } from '../../dom/toast.ts';
+import { byId } from '../../dom/elements.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 
 export interface CancelReasonOptions {
   title: string;
@@ -18,12 +19,6 @@ export interface CancelReasonOptions {
 let armed: CancelReasonOptions | null = null;
 /** A confirm is waiting for its callback: a second tap must not send a second request. */
 let reasonConfirmInFlight = false;
-
-function byId<T extends HTMLElement>(id: string): T {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`cancellation-reason dialog: #${id} is missing`);
-  return el as T;
-}
 
 export function showCancelReasonModal(options: CancelReasonOptions): void {
   byId('cancelReasonModalTitle').textContent = options.title;
@@ -59,7 +54,7 @@ async function confirmCancelReason(): Promise<void> {
     // Back may have closed it meanwhile, or another request taken it over: leave that one alone.
     if (armed === request) closeCancelReasonModal();
   } catch (failure) {
-    toast(failure instanceof Error ? failure.message : String(failure));
+    toast(messageOf(failure));
   } finally {
     reasonConfirmInFlight = false;
   }

@@ -2,48 +2,22 @@
 // invitation text with its public link. No DOM, no state: the Events tab draws what these decide.
 
 import { clubToday } from '../../shared/club-date.ts';
-import { calendarDate, formatTime, isSet } from '../../shared/text.ts';
-
-/** What the split and the sort read of a tournament. */
-export interface ListedDates {
-  event_date: string | null;
-  cancelled?: unknown;
-  finished?: unknown;
-}
-
-/** Undated tournaments are not placed yet: they sort after every dated one. */
-const UNDATED = '9999-99-99';
-
-/** Over: closed with standings, or called off. */
-export function isOver(tournament: ListedDates): boolean {
-  return isSet(tournament.finished) || isSet(tournament.cancelled);
-}
-
-/** Upcoming: not over, and undated or dated today or later (the texts compare as dates). */
-export function isUpcoming(tournament: ListedDates, today: string): boolean {
-  if (isOver(tournament)) return false;
-  return !tournament.event_date || tournament.event_date >= today;
-}
+import { calendarDate, formatTime } from '../../shared/text.ts';
+import { type DatedTournament, isUpcoming, sortSoonestFirst } from '../../shared/upcoming.ts';
 
 /**
  * Splits the server's list (latest date first) into the two lists. Every tournament lands in exactly
  * one. Upcoming is soonest first with equal dates in the server's order; past keeps the server's order.
  * `today` is the club's calendar date, not the UTC one.
  */
-export function splitTournamentList<T extends ListedDates>(
+export function splitTournamentList<T extends DatedTournament>(
   list: readonly T[],
   today: string = clubToday(),
 ): { upcoming: T[]; past: T[] } {
   const upcoming: T[] = [];
   const past: T[] = [];
   for (const tournament of list) (isUpcoming(tournament, today) ? upcoming : past).push(tournament);
-  // Array.prototype.sort is stable, so equal dates keep the server's order.
-  upcoming.sort((a, b) => {
-    const dateA = a.event_date || UNDATED;
-    const dateB = b.event_date || UNDATED;
-    return dateA < dateB ? -1 : dateA > dateB ? 1 : 0;
-  });
-  return { upcoming, past };
+  return { upcoming: sortSoonestFirst(upcoming), past };
 }
 
 // Invitation

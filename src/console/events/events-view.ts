@@ -106,22 +106,18 @@ function fillList(list: HTMLElement, rows: HTMLLIElement[], icon: string, emptyM
 /** Draws both lists from the server's order; `today` is the club's calendar date. */
 export function drawTournamentLists(list: readonly TournamentListItem[], today?: string): void {
   const { upcoming, past } = splitTournamentList(list, today);
-  const upcomingList = document.getElementById('upcomingTournamentList');
-  const pastList = document.getElementById('pastTournamentList');
-  if (upcomingList) {
-    fillList(
-      upcomingList,
-      upcoming.map((t) => buildTournamentItem(t, false)),
-      '🏗',
-      UPCOMING_EMPTY,
-    );
-  }
-  if (pastList) {
-    fillList(
-      pastList,
-      past.map((t) => buildTournamentItem(t, true)),
-      '📜',
-      PAST_EMPTY,
-    );
+  const lists = [
+    { id: 'upcomingTournamentList', rows: upcoming, isPast: false, icon: '🏗', empty: UPCOMING_EMPTY },
+    { id: 'pastTournamentList', rows: past, isPast: true, icon: '📜', empty: PAST_EMPTY },
+  ];
+  for (const { id, rows, isPast, icon, empty } of lists) {
+    const host = document.getElementById(id);
+    if (host)
+      fillList(
+        host,
+        rows.map((t) => buildTournamentItem(t, isPast)),
+        icon,
+        empty,
+      );
   }
 }

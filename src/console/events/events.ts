@@ -4,7 +4,7 @@
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
-import { toast } from '../../dom/toast.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
 import { CURRENT_TOURNAMENT_KEY, removeStored } from '../../shell/storage.ts';
 import { api } from '../api.ts';
@@ -33,8 +33,6 @@ let listLoadDrawn = 0;
 export function listedTournamentById(id: number): TournamentListItem | undefined {
   return listedTournaments.find((t) => t.id === id);
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 // Loading
 

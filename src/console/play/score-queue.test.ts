@@ -2,43 +2,32 @@
 // the web view's storage.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
 import { SCORE_QUEUE_KEY } from '../../shell/storage.ts';
 import { loadScoreQueue, overlayPendingScores } from './score-queue.ts';
 
-const stored = new Map<string, string>();
+let stored: Map<string, string>;
 beforeEach(() => {
-  stored.clear();
-  vi.stubGlobal('localStorage', {
-    getItem: (key: string) => stored.get(key) ?? null,
-    setItem: (key: string, value: string) => stored.set(key, value),
-  });
+  stored = useMemoryStorage().values;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const tournament = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `T${id}`,
-  players: [],
-  schedule: [],
-  ...extra,
-});
-
 describe('queued scores over loaded data', () => {
-  const withSchedule = () =>
-    tournament(1, {
-      schedule: [
-        {
-          round: 1,
-          matches: [
-            { id: 10, score_a: null, score_b: null, done: 0 },
-            { id: 11, score_a: 2, score_b: 3, done: 1 },
-          ],
-        },
-        { round: 2 },
-      ],
-    });
+  const withSchedule = () => ({
+    id: 1,
+    schedule: [
+      {
+        round: 1,
+        matches: [
+          { id: 10, score_a: null, score_b: null, done: 0 },
+          { id: 11, score_a: 2, score_b: 3, done: 1 },
+        ],
+      },
+      { round: 2 },
+    ],
+  });
 
   it('lays each queued value over its match and marks it pending', () => {
     stored.set(

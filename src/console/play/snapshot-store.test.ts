@@ -2,6 +2,7 @@
 // the list snapshot, over a stand-in for the web view's storage.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MemoryStorage, useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
 import { SCHEDULE_SNAPSHOT_KEY, TOURNAMENT_LIST_SNAPSHOT_KEY } from '../../shell/storage.ts';
 import {
   loadScheduleSnapshot,
@@ -11,18 +12,6 @@ import {
   saveTournamentListSnapshot,
   snapshotIsComplete,
 } from './snapshot-store.ts';
-
-class MemoryStorage {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('QuotaExceededError');
-    this.values.set(key, value);
-  }
-}
 
 const tournament = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,8 +23,7 @@ const tournament = (id: number, extra: Record<string, unknown> = {}) => ({
 
 let storage: MemoryStorage;
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
+  storage = useMemoryStorage();
   vi.useRealTimers();
 });
 afterEach(() => {

@@ -2,7 +2,8 @@
 // people from the directory, a player's photo, removals. The tab around them is roster-overview.ts.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
-import { toast } from '../../dom/toast.ts';
+import { byId } from '../../dom/elements.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 import type { Guest, User } from '../../shared/records.ts';
 import { qvnServerUrl } from '../../shell/env.ts';
 import { api } from '../api.ts';
@@ -35,14 +36,6 @@ let addPlayersManuallyOpen = false;
 /** The roster entry whose photo is being chosen, from the camera tap until the upload ends. */
 let pendingPhotoPlayerId: number | null = null;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
-
 // Rendering
 
 export function renderRoster(): void {
@@ -50,27 +43,18 @@ export function renderRoster(): void {
   const state = rosterCardState(current, addPlayersManuallyOpen);
   addPlayersManuallyOpen = state.manualOpen;
 
-  const banner = byId('rosterLockBanner');
-  if (banner) banner.hidden = !state.locked;
+  byId('rosterLockBanner').hidden = !state.locked;
   const toggle = byId('showAddPlayersBtn');
-  if (toggle) {
-    toggle.hidden = !state.showToggle;
-    toggle.textContent = state.toggleLabel;
-  }
-  const card = byId('addPlayersCard');
-  if (card) card.hidden = !state.showAddCard;
-  const cardTitle = byId('teamsCardTitle');
-  if (cardTitle) cardTitle.textContent = state.addCardTitle;
+  toggle.hidden = !state.showToggle;
+  toggle.textContent = state.toggleLabel;
+  byId('addPlayersCard').hidden = !state.showAddCard;
+  byId('teamsCardTitle').textContent = state.addCardTitle;
   const americano = isAmericano(current);
-  const playerPicker = byId('playerInputMode');
-  if (playerPicker) playerPicker.hidden = !americano;
-  const teamPicker = byId('teamInputMode');
-  if (teamPicker) teamPicker.hidden = americano;
+  byId('playerInputMode').hidden = !americano;
+  byId('teamInputMode').hidden = americano;
 
-  const title = byId('rosterTitle');
-  if (title) title.textContent = state.rosterTitle;
+  byId('rosterTitle').textContent = state.rosterTitle;
   const list = byId('rosterList');
-  if (!list) return;
   if (state.emptyMessage !== null) list.innerHTML = rosterEmptyMarkup(state.emptyMessage);
   else if (americano) list.innerHTML = current.players.map((p) => rosterPlayerRow(p, state.locked)).join('');
   else list.innerHTML = current.teams.map((t, i) => teamRow(t, i + 1, state.locked)).join('');
@@ -97,16 +81,13 @@ export async function loadRegisteredOptions(): Promise<void> {
   if (!open) return;
   const candidates = directoryCandidates(users, guests);
   if (isAmericano(open)) {
-    const checklist = byId('playerChecklist');
-    if (checklist) {
-      const left = candidatesOffRoster(candidates, open.players ?? []);
-      checklist.innerHTML = left.length ? left.map(checklistRow).join('') : checklistEmptyMarkup();
-    }
+    const left = candidatesOffRoster(candidates, open.players ?? []);
+    byId('playerChecklist').innerHTML = left.length
+      ? left.map(checklistRow).join('')
+      : checklistEmptyMarkup();
   } else {
-    const first = byId<HTMLSelectElement>('regTeamP1');
-    if (first) first.innerHTML = teamOptions('Player 1…', candidates);
-    const second = byId<HTMLSelectElement>('regTeamP2');
-    if (second) second.innerHTML = teamOptions('Player 2…', candidates);
+    byId('regTeamP1').innerHTML = teamOptions('Player 1…', candidates);
+    byId('regTeamP2').innerHTML = teamOptions('Player 2…', candidates);
   }
   updatePlayerChecklistCount();
 }
@@ -119,8 +100,7 @@ function tickedValues(): string[] {
 }
 
 export function updatePlayerChecklistCount(): void {
-  const count = byId('playerChecklistCount');
-  if (count) count.textContent = checklistCountText(tickedValues().length);
+  byId('playerChecklistCount').textContent = checklistCountText(tickedValues().length);
 }
 
 /** A tap may land on the row's label: its toggle is applied only after the click, hence the next turn. */
@@ -133,7 +113,7 @@ export function toggleAddPlayersCard(): void {
   renderRoster();
   if (!addPlayersManuallyOpen) return;
   void loadRegisteredOptions().catch((error: unknown) => console.warn('[roster] directory failed', error));
-  byId('addPlayersCard')?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  byId('addPlayersCard').scrollIntoView({ behavior: 'smooth', block: 'nearest' });
 }
 
 // Adding
@@ -166,8 +146,8 @@ export async function addRegisteredTeam(): Promise<void> {
   const id = currentTournamentId;
   if (id === null) return;
   const pair = teamBody(
-    byId<HTMLSelectElement>('regTeamP1')?.value ?? '',
-    byId<HTMLSelectElement>('regTeamP2')?.value ?? '',
+    byId<HTMLSelectElement>('regTeamP1').value,
+    byId<HTMLSelectElement>('regTeamP2').value,
   );
   if ('error' in pair) {
     toast(pair.error);
@@ -187,7 +167,7 @@ export async function addRegisteredTeam(): Promise<void> {
 
 export function triggerPhotoUpload(playerId: number): void {
   pendingPhotoPlayerId = playerId;
-  byId<HTMLInputElement>('photoFileInput')?.click();
+  byId<HTMLInputElement>('photoFileInput').click();
 }
 
 /** Not through `api`: the body is a multipart form, and a refusal reads only the reply's `error`. */
@@ -211,7 +191,7 @@ async function uploadPhoto(playerId: number, file: File): Promise<void> {
 
 export async function onPhotoFileSelected(): Promise<void> {
   const input = byId<HTMLInputElement>('photoFileInput');
-  const file = input?.files?.[0];
+  const file = input.files?.[0];
   const playerId = pendingPhotoPlayerId;
   try {
     if (!file || playerId === null) return;
@@ -222,7 +202,7 @@ export async function onPhotoFileSelected(): Promise<void> {
     toast(messageOf(error));
   } finally {
     // Cleared either way, so choosing the same file again still counts as a choice.
-    if (input) input.value = '';
+    input.value = '';
     pendingPhotoPlayerId = null;
   }
 }
@@ -233,21 +213,20 @@ export async function removePlayer(playerId: number): Promise<void> {
   if (!current) return;
   // The web view's own prompt, as the organiser knows it from every other site.
   if (removalNeedsQuestion(current) && !window.confirm(REMOVE_WITH_SCHEDULE_QUESTION)) return;
-  try {
-    await api(`/api/players/${playerId}`, { method: 'DELETE' });
-  } catch (error) {
-    console.warn('[roster] removing a player failed', error);
-    return;
-  }
-  await reloadAndRender();
+  await removeFromRoster(`/api/players/${playerId}`, 'a player');
 }
 
 export async function removeTeam(teamId: number): Promise<void> {
   if (!current) return;
+  await removeFromRoster(`/api/teams/${teamId}`, 'a team');
+}
+
+/** A refused removal says nothing on screen: the entry simply stays in the list. */
+async function removeFromRoster(path: string, what: string): Promise<void> {
   try {
-    await api(`/api/teams/${teamId}`, { method: 'DELETE' });
+    await api(path, { method: 'DELETE' });
   } catch (error) {
-    console.warn('[roster] removing a team failed', error);
+    console.warn(`[roster] removing ${what} failed`, error);
     return;
   }
   await reloadAndRender();

@@ -2,16 +2,11 @@
 // steps. Its state is setup-state.ts, the progress bar and the move to step 2 setup-steps.ts.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
-import { toast } from '../../dom/toast.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
-import { chooseLocation } from '../details-form/details-form-location.ts';
-import {
-  setFieldValue,
-  showNewTournamentForm,
-  updateTDateWeekday,
-} from '../details-form/details-form-open.ts';
-import { refreshCreateTimeValidation, setTimeValue } from '../details-form/details-form-time.ts';
+import { fillDetailsForm } from '../details-form/details-form-fill.ts';
+import { showNewTournamentForm } from '../details-form/details-form-open.ts';
 import { showTab } from '../frame/tabs.ts';
 import { currentTournamentId } from '../state.ts';
 import { endSetupFlow, setPendingConfirmTournament } from './setup-state.ts';
@@ -31,21 +26,12 @@ export async function backFromRosterMode(): Promise<void> {
   try {
     tournament = await api<Tournament>(`/api/tournaments/${currentTournamentId}`);
   } catch (error) {
-    toast(error instanceof Error ? error.message : String(error));
+    toast(messageOf(error));
     return;
   }
   showNewTournamentForm('setup-edit');
   saveSetupState(1);
-  setFieldValue('tName', tournament.name ?? '');
-  setFieldValue('tCourts', tournament.courts ? String(tournament.courts) : '');
-  setFieldValue('tCutoff', String(tournament.registration_cutoff_minutes ?? 30));
-  setFieldValue('tMinutesPerMatch', String(tournament.minutes_per_match || 7));
-  setFieldValue('tDate', tournament.event_date ?? '');
-  updateTDateWeekday();
-  setTimeValue('tStartHour', 'tStartMinute', tournament.start_time);
-  setTimeValue('tEndHour', 'tEndMinute', tournament.end_time);
-  refreshCreateTimeValidation();
-  if (tournament.location) await chooseLocation(tournament.location);
+  await fillDetailsForm(tournament, tournament.event_date ?? '');
 }
 
 export const setupFlowActions = {
