@@ -1,4 +1,4 @@
-// The organiser console's frame as the organiser meets it: the boot cover and the phone app's
+// The organiser console's frame as the organiser meets it: the boot gate and the phone app's
 // redirects, the confirmation dialog, the message bar, the tab bar with the cancelled placeholder,
 // sign-out and the background worker.
 
@@ -33,7 +33,7 @@ async function holdPage(page: Page, path: string) {
   };
 }
 
-test.describe('boot cover', () => {
+test.describe('boot gate', () => {
   test('covers the console from the first paint and lifts once the start-up restore has settled', async ({
     page,
     club,
@@ -45,14 +45,14 @@ test.describe('boot cover', () => {
     const code = await holdPage(page, '/static/app.js');
     await page.goto(club.page('index'), { waitUntil: 'commit' });
     await expect.poll(code.count).toBe(1);
-    await expect(admin.bootCover).toBeVisible();
-    await expect(admin.bootCover).toContainText('QUORVANE');
-    await expect(admin.bootCover).toContainText('LOADING…');
-    expect(await admin.isCovered(admin.tab('Events'))).toBe(true);
-    expect(await admin.isCovered(admin.subtitle)).toBe(true);
+    await expect(admin.bootGate).toBeVisible();
+    await expect(admin.bootGate).toContainText('QUORVANE');
+    await expect(admin.bootGate).toContainText('LOADING…');
+    expect(await admin.isUnderBootGate(admin.tab('Events'))).toBe(true);
+    expect(await admin.isUnderBootGate(admin.subtitle)).toBe(true);
 
     await code.release();
-    await expect(admin.bootCover).toBeHidden();
+    await expect(admin.bootGate).toBeHidden();
     expect(await club.requests({ method: 'GET', path: '/api/tournaments' })).toHaveLength(1);
     await expect(admin.tab('Events')).toHaveAttribute('aria-current', 'page');
     expect(await admin.shownPanels()).toEqual(['picker']);
@@ -68,10 +68,10 @@ test.describe('boot cover', () => {
     await expect.poll(async () => (await club.requests({ path: '/api/tournaments' })).length).toBe(1);
 
     await page.clock.runFor(7999);
-    await expect(admin.bootCover).toBeVisible();
+    await expect(admin.bootGate).toBeVisible();
     await page.clock.runFor(1);
-    await expect(admin.bootCover).toBeHidden();
-    expect(await admin.isCovered(admin.tab('Events'))).toBe(false);
+    await expect(admin.bootGate).toBeHidden();
+    expect(await admin.isUnderBootGate(admin.tab('Events'))).toBe(false);
   });
 });
 
@@ -91,7 +91,7 @@ test('reopened without a network, the console starts from its own files and show
 
   await network.offline();
   await page.reload();
-  await expect(admin.bootCover).toBeHidden();
+  await expect(admin.bootGate).toBeHidden();
   await expect(page.locator('#offlineListNote')).toBeVisible();
   await expect(page.locator('#upcomingTournamentList')).toContainText('Thursday Night Americano');
   expect(await admin.shownPanels()).toEqual(['picker']);
@@ -106,7 +106,11 @@ test.describe('phone app redirects', () => {
     { who: 'a signed-out start', role: null, lands: '/login.html' },
     { who: 'a player', role: 'player' as const, lands: '/profile.html' },
   ]) {
-    test(`${road.who} is taken to ${road.lands} with the cover kept up`, async ({ page, club, signInAs }) => {
+    test(`${road.who} is taken to ${road.lands} with the boot gate kept up`, async ({
+      page,
+      club,
+      signInAs,
+    }) => {
       if (road.role) await signInAs(road.role);
       const admin = new ConsolePage(page, club);
       await admin.recordNavigations();
@@ -114,7 +118,7 @@ test.describe('phone app redirects', () => {
 
       await expect(page).toHaveURL((url) => url.pathname === road.lands);
       expect(await admin.navigationsAsked()).toEqual([road.lands]);
-      expect(await admin.pagesLeft()).toEqual([{ path: '/index.html', coverShown: true }]);
+      expect(await admin.pagesLeft()).toEqual([{ path: '/index.html', bootGateShown: true }]);
     });
   }
 
@@ -136,8 +140,8 @@ test.describe('phone app redirects', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/login.html');
     expect(await club.requests({ path: /^\/api\/tournaments\/\d+$/ })).toHaveLength(3);
     expect(await admin.navigationsAsked()).toEqual(['/login.html']);
-    // The cover was lifted after start-up and is raised again before leaving.
-    expect(await admin.pagesLeft()).toEqual([{ path: '/index.html', coverShown: true }]);
+    // The boot gate was lifted after start-up and is raised again before leaving.
+    expect(await admin.pagesLeft()).toEqual([{ path: '/index.html', bootGateShown: true }]);
   });
 });
 
@@ -157,7 +161,7 @@ test('on the web a refused session is an ordinary failure and the console stays'
   page.on('framenavigated', (frame) => navigations.push(frame.url()));
 
   expect(await admin.openTournamentsTogether([id, id])).toEqual(['Not signed in here', 'Not signed in here']);
-  await expect(admin.bootCover).toBeHidden();
+  await expect(admin.bootGate).toBeHidden();
   expect(await admin.shownPanels()).toEqual(['picker']);
   expect(navigations).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
@@ -321,7 +325,7 @@ test('a message shows for 1800 ms and a new one replaces the text', async ({ pag
   // Without the fade the bar is gone the moment it is hidden, so an early hide cannot pass unseen.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await admin.goto();
-  await expect(admin.bootCover).toBeHidden();
+  await expect(admin.bootGate).toBeHidden();
 
   await admin.toast('Saved');
   await expect(admin.toastBar).toBeVisible();
@@ -451,7 +455,7 @@ test.describe('sign-out', () => {
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page).toHaveURL((url) => url.pathname === club.page('login'));
     // The console is covered again while the sign-in page loads.
-    expect(await admin.pagesLeft()).toEqual([{ path: club.page('index'), coverShown: true }]);
+    expect(await admin.pagesLeft()).toEqual([{ path: club.page('index'), bootGateShown: true }]);
     expect(await club.requests({ method: 'POST', path: '/api/logout' })).toHaveLength(1);
     expect(await deviceRequest('/api/tournaments')).toBe(401);
   });
@@ -470,9 +474,9 @@ test.describe('sign-out', () => {
 
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect.poll(() => admin.navigationsAsked()).toEqual([club.page('login')]);
-    await expect(admin.bootCover).toBeVisible();
+    await expect(admin.bootGate).toBeVisible();
     await page.clock.runFor(8000);
-    await expect(admin.bootCover).toBeVisible();
+    await expect(admin.bootGate).toBeVisible();
   });
 
   test('offline it leaves the console as it was, still signed in', async ({
@@ -490,7 +494,7 @@ test.describe('sign-out', () => {
 
     await network.offline();
     await admin.logOutFromCode();
-    await expect(admin.bootCover).toBeHidden();
+    await expect(admin.bootGate).toBeHidden();
     expect(await admin.shownPanels()).toEqual(['history']);
     await expect(admin.toastBar).toBeHidden();
     expect(page.url()).toBe(address);

@@ -1,5 +1,5 @@
 // Where the console opens at start-up: an unsent details form reopens in front of the Events list;
-// otherwise the Events list, drawn before the cover lifts, so the first request also tells the
+// otherwise the Events list, drawn before the boot gate lifts, so the first request also tells the
 // phone app whether the organiser is still signed in.
 
 import { toast } from '../../dom/toast.ts';

@@ -31,7 +31,7 @@ interface ConsoleGlobals {
 }
 
 export class ConsolePage {
-  readonly bootCover: Locator;
+  readonly bootGate: Locator;
   readonly subtitle: Locator;
   readonly cancelledBanner: Locator;
   readonly cancelledReason: Locator;
@@ -51,7 +51,7 @@ export class ConsolePage {
     readonly page: Page,
     readonly club: ClubHandle,
   ) {
-    this.bootCover = page.locator('#qvnBootGate');
+    this.bootGate = page.locator('#qvnBootGate');
     this.subtitle = page.locator('#headerSubtitle');
     this.cancelledBanner = page.locator('#headerCancelledBanner');
     this.cancelledReason = page.locator('#headerCancelledReason');
@@ -76,13 +76,13 @@ export class ConsolePage {
     await this.page.clock.pauseAt(new Date(start.getTime() + 60_000));
   }
 
-  /** Loads the console page of the current setting; the cover may still be up. */
+  /** Loads the console page of the current setting; the boot gate may still be up. */
   async goto(waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
     await this.page.goto(this.club.page('index'), { waitUntil });
   }
 
   /** From now on every page of this tab notes, in the tab's session storage, each navigation it
-   * asks for and, when it is left, whether the boot cover was displayed at that moment: a redirect
+   * asks for and, when it is left, whether the boot gate was displayed at that moment: a redirect
    * is over before a test could look. */
   async recordNavigations(): Promise<void> {
     await this.page.addInitScript(() => {
@@ -97,11 +97,11 @@ export class ConsolePage {
         note('qvnNavigationsAsked', new URL(url).pathname);
       });
       addEventListener('pagehide', () => {
-        const cover = document.getElementById('qvnBootGate');
-        if (cover) {
+        const gate = document.getElementById('qvnBootGate');
+        if (gate) {
           note('qvnPagesLeft', {
             path: location.pathname,
-            coverShown: getComputedStyle(cover).display !== 'none',
+            bootGateShown: getComputedStyle(gate).display !== 'none',
           });
         }
       });
@@ -124,14 +124,14 @@ export class ConsolePage {
     return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnNavigationsAsked') ?? '[]'));
   }
 
-  async pagesLeft(): Promise<Array<{ path: string; coverShown: boolean }>> {
+  async pagesLeft(): Promise<Array<{ path: string; bootGateShown: boolean }>> {
     return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnPagesLeft') ?? '[]'));
   }
 
-  /** Loads the console and waits until the start-up restore has lifted the cover. */
+  /** Loads the console and waits until the start-up restore has lifted the boot gate. */
   async open(): Promise<void> {
     await this.goto();
-    await this.bootCover.waitFor({ state: 'hidden' });
+    await this.bootGate.waitFor({ state: 'hidden' });
   }
 
   tab(label: string): Locator {
@@ -233,8 +233,8 @@ export class ConsolePage {
     return this.page.evaluate(() => localStorage.getItem('adminActiveTab'));
   }
 
-  /** Whether the cover is what a tap at the middle of the given element would hit. */
-  async isCovered(target: Locator): Promise<boolean> {
+  /** Whether the boot gate is what a tap at the middle of the given element would hit. */
+  async isUnderBootGate(target: Locator): Promise<boolean> {
     const box = await target.boundingBox();
     if (!box) throw new Error('the element to check has no box');
     return this.page.evaluate(

@@ -52,7 +52,7 @@ export class EventsTab {
     };
   }
 
-  /** Opens the console on the Events tab and waits for the boot cover to lift. */
+  /** Opens the console on the Events tab and waits for the boot gate to lift. */
   async open(): Promise<void> {
     await this.page.goto(this.club.page('index'));
     await this.page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
