@@ -1,7 +1,8 @@
 // The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
 // phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
-// through the API; faults and the request log; and a guard that fails a test on page errors, failed
-// handlers, content-security-policy violations and unknown actions.
+// through the API and the signed-in console; faults, held replies and the request log; and a guard
+// that fails a test on page errors, failed handlers, content-security-policy violations and unknown
+// actions.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,8 +15,10 @@ import { SEED_USERS } from '../../server/seed.ts';
 import type { Fault, LoggedRequest } from '../../server/test-hooks.ts';
 import { pagePath } from '../../src/shared/page-paths.ts';
 import { type AppShell, startAppShell } from './app-shell-server.ts';
+import { deferred } from './deferred.ts';
 import { installNativeShell } from './native-shell.ts';
 import { NativeTransport } from './native-transport.ts';
+import { ConsolePage } from './pages/console.ts';
 
 export { expect };
 
@@ -59,12 +62,29 @@ export interface Network {
  * transport's cookie store in the app. Answers the status only. */
 export type DeviceRequest = (path: string, method?: string) => Promise<number>;
 
+/** A reply kept back from the page: the server has answered, the page has not been told yet. */
+export interface HeldReply {
+  /** Settles once the request has been sent and answered, and its reply is being held. */
+  arrived: Promise<void>;
+  /** Hands the reply to the page, as the server gave it when the request came. */
+  release(): Promise<void>;
+}
+
+/** Keeps back the reply to the page's next request for that path (or a path the pattern matches),
+ * in either setting, so a test decides the order in which replies arrive. */
+export type HoldReply = (path: string | RegExp, method?: string) => Promise<HeldReply>;
+
 interface TestFixtures {
   club: ClubHandle;
   network: Network;
   transport: NativeTransport;
   signInAs(role: SeedRole): Promise<void>;
+  /** Signed in as the organiser, the console not loaded yet: the test prepares the page, then opens it. */
+  signedInConsole: ConsolePage;
+  /** Signed in as the organiser, the console loaded and its boot gate lifted. */
+  consolePage: ConsolePage;
   deviceRequest: DeviceRequest;
+  holdReply: HoldReply;
   pageGuard: void;
 }
 
@@ -209,6 +229,51 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const reply = await page.request.post(`${club.origin}/api/login`, { data: body });
         expect(reply.status(), `sign-in of ${role}`).toBe(200);
       }
+    });
+  },
+
+  signedInConsole: async ({ page, club, signInAs }, use) => {
+    await signInAs('organiser');
+    await use(new ConsolePage(page, club));
+  },
+
+  consolePage: async ({ signedInConsole }, use) => {
+    await signedInConsole.open();
+    await use(signedInConsole);
+  },
+
+  holdReply: async ({ club, page, transport, setting }, use) => {
+    await use(async (path, method = 'GET') => {
+      // In the app the page's server requests travel through the native transport, out of the browser's sight.
+      if (setting === 'app') {
+        const held = transport.hold(method, path);
+        return { arrived: held.arrived, release: async () => held.release() };
+      }
+      let taken = false;
+      const arrival = deferred();
+      const release = deferred();
+      const handedOver = deferred();
+      const matches = (url: URL) =>
+        url.origin === club.origin &&
+        (typeof path === 'string' ? url.pathname === path : path.test(url.pathname));
+      const keepBack = async (route: Route) => {
+        if (taken || route.request().method() !== method) return route.fallback();
+        taken = true;
+        const response = await route.fetch();
+        arrival.resolve();
+        await release.promise;
+        await route.fulfill({ response });
+        handedOver.resolve();
+      };
+      await page.route(matches, keepBack);
+      return {
+        arrived: arrival.promise,
+        release: async () => {
+          release.resolve();
+          await handedOver.promise;
+          await page.unroute(matches, keepBack);
+        },
+      };
     });
   },
 

@@ -1,5 +1,6 @@
-// Thin helpers for the organiser console: opening it, its tabs and panels, the header, and the
-// confirmation dialog driven through the console's own globals with its answers recorded in the page.
+// Thin helpers for the organiser console: opening it, its tabs and panels, the header, the
+// confirmation dialog driven through the console's own globals with its answers recorded in the page,
+// and the count of replies the page has read.
 
 import type { Locator, Page } from '@playwright/test';
 import type { ConfirmOptions } from '../../../src/dom/confirm-dialog.ts';
@@ -157,6 +158,14 @@ export class ConsolePage {
     return this.panel(name).locator('.tournament-placeholder-msg');
   }
 
+  /** The identifier of a tournament of the seed or of the test, by its exact name. */
+  async tournamentId(name: string): Promise<number> {
+    const { tournaments } = (await this.club.data()) as { tournaments: Array<{ id: number; name: string }> };
+    const found = tournaments.find((t) => t.name === name);
+    if (!found) throw new Error(`no tournament named ${name}`);
+    return found.id;
+  }
+
   async openTournament(id: number, tab?: string): Promise<void> {
     await this.page.evaluate(
       ([tournamentId, landing]) =>
@@ -242,4 +251,47 @@ export class ConsolePage {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
   }
+}
+
+/**
+ * From now on counts, in the page, the GET requests for a path that the page's code sends and the
+ * replies it has read. A reply is counted in the same turn that the page's code reads it, so once the
+ * counts meet, the page has done with every reply: drawn it, or dropped it.
+ */
+export async function countReplyReads(page: Page, path: string): Promise<void> {
+  await page.evaluate((watched) => {
+    const scope = globalThis as unknown as {
+      fetch: typeof fetch;
+      __replyReads?: Record<string, { started: number; read: number }>;
+    };
+    const counts = { started: 0, read: 0 };
+    scope.__replyReads = { ...scope.__replyReads, [watched]: counts };
+    const original = scope.fetch;
+    scope.fetch = async (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      if (new URL(address, location.href).pathname !== watched || method !== 'GET')
+        return original(input, init);
+      counts.started += 1;
+      const reply = await original(input, init);
+      const read = reply.json.bind(reply);
+      reply.json = () =>
+        read().finally(() => {
+          counts.read += 1;
+        });
+      return reply;
+    };
+  }, path);
+}
+
+/** How many GET requests for the path the page has sent, and how many of their replies it has read. */
+export async function replyReads(page: Page, path: string): Promise<{ started: number; read: number }> {
+  return page.evaluate((watched) => {
+    const all = (
+      globalThis as unknown as { __replyReads?: Record<string, { started: number; read: number }> }
+    ).__replyReads;
+    const counts = all?.[watched];
+    if (!counts) throw new Error(`replies to ${watched} are not being counted`);
+    return { ...counts };
+  }, path);
 }
