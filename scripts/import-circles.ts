@@ -9,9 +9,15 @@ export const CHECKED_DIRS = ['src', 'server'];
 
 const MODULE_FILE = /\.(ts|mts|js|mjs)$/;
 const LEFT_OUT = /\.(test|spec)\.|\.d\.ts$/;
-/** `import … from`, `export … from`, a bare `import '…'` and `import('…')`, relative paths only. */
-const SPECIFIER =
-  /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|(?:^|[\s;])import\s*['"](\.{1,2}\/[^'"]+)['"]|\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
+/** The forms that name another module, relative paths only (packages are not the project's). */
+const SPECIFIERS = [
+  // import … from '…' and export … from '…', type-only ones included
+  /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"](\.{1,2}\/[^'"]+)['"]/g,
+  // a bare import '…'
+  /(?:^|[\s;])import\s*['"](\.{1,2}\/[^'"]+)['"]/g,
+  // import('…')
+  /\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g,
+];
 /** Whole comment lines, so an example import in a comment is not taken for one. */
 const COMMENT_LINE = /^\s*(\/\/|\/\*|\*).*$/gm;
 
@@ -37,8 +43,9 @@ function moduleFiles(dir: string): string[] {
 /** The project modules that a file imports; imports of tests and packages are not edges. */
 export function importedModules(file: string, text: string, modules: ReadonlySet<string>): Set<string> {
   const imported = new Set<string>();
-  for (const match of text.replace(COMMENT_LINE, '').matchAll(SPECIFIER)) {
-    const target = path.resolve(path.dirname(file), match[1] ?? match[2] ?? match[3]!);
+  const code = text.replace(COMMENT_LINE, '');
+  for (const match of SPECIFIERS.flatMap((form) => [...code.matchAll(form)])) {
+    const target = path.resolve(path.dirname(file), match[1]!);
     const candidates = [
       target,
       `${target}.ts`,

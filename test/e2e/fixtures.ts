@@ -1,8 +1,6 @@
-// The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
-// phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
-// through the API and the signed-in console; faults, held replies and the request log; and a guard
-// that fails a test on page errors, failed handlers, content-security-policy violations and unknown
-// actions.
+// The browser tests' fixtures: a club server per worker, reset before every test; the phone app's
+// packaged files and stand-in shell; sign-in and the signed-in console; faults, held replies and the
+// request log; a guard against page errors, failed handlers, CSP violations and unknown actions.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';

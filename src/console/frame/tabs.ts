@@ -1,5 +1,5 @@
 // The tab model: one panel per screen, one shown at a time. The tab switch shows a panel and starts
-// its loaders; what each loader draws belongs to its own module.
+// the loaders that the console's entry registered for it; what each draws belongs to its own module.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { emptyState, isSet } from '../../shared/text.ts';
