@@ -30,7 +30,7 @@ const CPU_SLOWDOWN = 4;
 /** DevTools' "Slow 4G" preset (the former "Fast 3G"): 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 const SLOW_MOBILE = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const BOOT_TIMEOUT_MS = 60_000;
-/** After the cover lifts, how long the Events panel may take to draw before the run says it never did. */
+/** After the boot gate lifts, how long the Events panel may take to draw before the run says it never did. */
 const EVENTS_GRACE_MS = 5_000;
 
 // Sizes
@@ -57,24 +57,24 @@ async function measureSizes(): Promise<SizeRow[]> {
 // Boot
 
 interface BootRun {
-  coverLiftedMs: number | null;
+  bootGateLiftedMs: number | null;
   eventsDrawnMs: number | null;
 }
 
 /**
- * Runs in the page before its scripts: notes, from navigation start, when the cover lifts and when
+ * Runs in the page before its scripts: notes, from navigation start, when the boot gate lifts and when
  * the Events panel has content. Plain text, so that no helper of this script's compiler leaks into it.
  */
 const WATCH_BOOT = `(() => {
-  const marks = { coverLiftedMs: null, eventsDrawnMs: null };
+  const marks = { bootGateLiftedMs: null, eventsDrawnMs: null };
   window.__qvnBench = marks;
   new MutationObserver(() => {
     const gate = document.getElementById('qvnBootGate');
     const events = document.getElementById('panel-picker');
-    if (marks.coverLiftedMs === null && gate && gate.classList.contains('lifted')) {
-      marks.coverLiftedMs = performance.now();
+    if (marks.bootGateLiftedMs === null && gate && gate.classList.contains('lifted')) {
+      marks.bootGateLiftedMs = performance.now();
     }
-    if (marks.coverLiftedMs !== null && marks.eventsDrawnMs === null && events && !events.hidden &&
+    if (marks.bootGateLiftedMs !== null && marks.eventsDrawnMs === null && events && !events.hidden &&
         events.childElementCount > 0) {
       marks.eventsDrawnMs = performance.now();
     }
@@ -97,7 +97,7 @@ async function bootOnce(browser: Browser, origin: string, password: string): Pro
     await page.goto(`${origin}/`, { timeout: BOOT_TIMEOUT_MS });
     const read = () => page.evaluate(() => (window as unknown as { __qvnBench: BootRun }).__qvnBench);
     await page.waitForFunction(
-      () => (window as unknown as { __qvnBench: BootRun }).__qvnBench.coverLiftedMs !== null,
+      () => (window as unknown as { __qvnBench: BootRun }).__qvnBench.bootGateLiftedMs !== null,
       undefined,
       { timeout: BOOT_TIMEOUT_MS },
     );
@@ -161,16 +161,16 @@ function table(header: string[], rows: string[][]): string {
 const startedAt = new Date();
 const sizes = await measureSizes();
 const boot = await measureBoot();
-const lifted = boot.runs.flatMap((r) => (r.coverLiftedMs === null ? [] : [r.coverLiftedMs]));
+const lifted = boot.runs.flatMap((r) => (r.bootGateLiftedMs === null ? [] : [r.bootGateLiftedMs]));
 const drawn = boot.runs.flatMap((r) => (r.eventsDrawnMs === null ? [] : [r.eventsDrawnMs]));
 
 const sizeRows = sizes.map((row) => [`static/${row.file}`, kib(row.raw), kib(row.gzip)]);
 const total = (key: 'raw' | 'gzip') => sizes.reduce((sum, row) => sum + (row[key] ?? 0), 0);
 sizeRows.push(['all of the above', kib(total('raw')), kib(total('gzip'))]);
 const bootRows = [
-  ['cover lifted', ms(median(lifted)), runList(boot.runs.map((r) => r.coverLiftedMs))],
+  ['boot gate lifted', ms(median(lifted)), runList(boot.runs.map((r) => r.bootGateLiftedMs))],
   [
-    'cover lifted, Events panel drawn',
+    'boot gate lifted, Events panel drawn',
     drawn.length === boot.runs.length
       ? ms(median(drawn))
       : `not reached in ${boot.runs.length - drawn.length} of ${boot.runs.length} runs`,

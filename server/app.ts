@@ -120,10 +120,8 @@ async function handle(
       hooks?.recordUnmatched(method, url, rawBody, contentType);
       reply = json(404, { error: `No such endpoint: ${method} ${url.pathname}` });
     }
-    await hooks?.holdReply(method, url);
     return sendReply(res, reply);
   }
-  await hooks?.holdReply(method, url);
   if (method !== 'GET' && method !== 'HEAD') {
     res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');

@@ -1,6 +1,6 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, bend a path
-// (status, delay, hang, a body that is not JSON or none, a dropped connection), hold a reply until
-// the test releases it, and read the request log and the log of API requests that no route answers.
+// (status, delay, hang, a body that is not JSON or none, a dropped connection), and read the request
+// log and the log of API requests that no route answers.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
@@ -33,17 +33,6 @@ export interface LoggedRequest {
   at: number;
 }
 
-/** A reply kept back: the first request matching `path` (and `method`) after the hold was set. */
-interface Hold {
-  id: number;
-  path: string;
-  method?: string;
-  request: LoggedRequest | null;
-  onArrival: Array<(request: LoggedRequest) => void>;
-  release: () => void;
-  released: Promise<void>;
-}
-
 const LOG_LIMIT = 1000;
 /** Test photos travel as base64 inside JSON. */
 const MAX_HOOK_BODY_BYTES = 16 * 1024 * 1024;
@@ -56,8 +45,6 @@ export class TestHooks {
   private faults: Fault[] = [];
   private log: LoggedRequest[] = [];
   private unmatched: LoggedRequest[] = [];
-  private holds: Hold[] = [];
-  private lastHoldId = 0;
   private hung = new Set<ServerResponse>();
 
   constructor(private readonly store: Store) {}
@@ -109,16 +96,6 @@ export class TestHooks {
     return false;
   }
 
-  /** Waits while a hold keeps this request's reply back; the change it made is already kept. */
-  async holdReply(method: string, url: URL): Promise<void> {
-    const hold = this.holds.find((h) => !h.request && matches(h, method, url.pathname));
-    if (!hold) return;
-    const request = logged(method, url, Buffer.alloc(0), undefined);
-    hold.request = request;
-    for (const notify of hold.onArrival.splice(0)) notify(request);
-    await hold.released;
-  }
-
   /** The hook endpoints under /__test/. */
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const reply = (status: number, value: unknown) => {
@@ -145,14 +122,7 @@ export class TestHooks {
     else if (route === 'GET data') return readClubData(this.store);
     else if (route === 'POST records') return addRecords(this.store, body);
     else if (route === 'POST photos') addPhoto(this.store, body);
-    else if (route === 'POST holds') return { id: this.addHold(body) };
-    else {
-      const hold = /^(GET|POST) holds\/(\d+)\/(arrived|release)$/.exec(route);
-      const found = hold && this.holds.find((h) => h.id === Number(hold[2]));
-      if (!found) throw new Error('no such hook');
-      if (hold![3] === 'release') found.release();
-      else return found.request ?? new Promise((resolve) => found.onArrival.push(resolve));
-    }
+    else throw new Error('no such hook');
     return {};
   }
 
@@ -160,31 +130,10 @@ export class TestHooks {
     this.faults = [];
     this.log = [];
     this.unmatched = [];
-    for (const hold of this.holds) hold.release();
-    this.holds = [];
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     this.store.reset();
     return {};
-  }
-
-  private addHold(body: Record<string, unknown>): number {
-    if (typeof body.path !== 'string') throw new Error('a hold needs a path');
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const id = ++this.lastHoldId;
-    this.holds.push({
-      id,
-      path: body.path,
-      ...(typeof body.method === 'string' ? { method: body.method } : {}),
-      request: null,
-      onArrival: [],
-      release,
-      released,
-    });
-    return id;
   }
 }
 

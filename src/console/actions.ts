@@ -1,26 +1,33 @@
-// The console's action tables, merged once. A name registered twice stops the page at start-up.
+// The console's action tables, merged once: the dispatcher runs their entries and the page's global
+// object gets their exposed operations. A name registered twice stops the page at start-up.
 
+import { type ActionTable, mergeActionTables } from '../dom/action-table.ts';
+import { avatarActions } from '../dom/avatar.ts';
 import { confirmDialogActions } from '../dom/confirm-dialog.ts';
-import { type ActionTable, mergeActionTables } from '../dom/dispatcher.ts';
-import { detailsFormActions } from './frame/details-form.ts';
-import { eventsActions } from './frame/events.ts';
-import { doLogout } from './frame/logout.ts';
+import { toastActions } from '../dom/toast.ts';
+import { detailsFormActions } from './details-form/details-form.ts';
+import { eventsActions } from './events/events.ts';
+import { cancelReasonDialogActions } from './events/events-reason-dialog.ts';
+import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
-import { rosterActions } from './frame/roster.ts';
-import { setupFlowActions } from './frame/setup-flow.ts';
-import { showTab } from './frame/tabs.ts';
-
-const frameActions = {
-  showTab: (el) => showTab(el.dataset.panel!),
-  doLogout: () => doLogout(),
-} satisfies ActionTable;
+import { openTournamentActions } from './frame/open-tournament.ts';
+import { tabActions } from './frame/tabs.ts';
+import { rosterActions } from './roster/roster.ts';
+import { setupFlowActions } from './setup/setup-flow.ts';
+import { setupStepsActions } from './setup/setup-steps.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
-  frameActions,
+  tabActions,
+  logoutActions,
+  openTournamentActions,
+  avatarActions,
   confirmDialogActions,
+  toastActions,
   eventsActions,
+  cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
   setupFlowActions,
+  setupStepsActions,
   modeSwitchActions,
 );

@@ -28,8 +28,8 @@ async function load(setting: 'web' | 'app', pathname = setting === 'app' ? '/ind
   vi.stubGlobal('__QVN__', setting === 'app' ? { apiBaseUrl: SERVER, localShell: true } : { apiBaseUrl: '' });
   vi.resetModules();
   const client = await import('./api.ts');
-  const cover = await import('./frame/boot-gate.ts');
-  return { ...client, ...cover, platform };
+  const bootGate = await import('./frame/boot-gate.ts');
+  return { ...client, ...bootGate, platform };
 }
 
 /** The settled outcome of a request, for comparing failures as records. */
@@ -161,7 +161,7 @@ describe('not signed in and not an organiser', () => {
     { status: 401, text: 'Not signed in', page: '/login.html' },
     { status: 403, text: 'Not an admin account', page: '/profile.html' },
   ])(
-    'in the phone app a $status leaves once for $page, raising the cover first',
+    'in the phone app a $status leaves once for $page, raising the boot gate first',
     async ({ status, text, page }) => {
       const { api, platform } = await load('app');
       platform.fetch.mockImplementation(async () => reply(status, '{"error":"Injected"}'));
@@ -177,7 +177,7 @@ describe('not signed in and not an organiser', () => {
     { status: 403, setting: 'app', lifts: false },
     { status: 401, setting: 'web', lifts: true },
   ] as const)(
-    '$setting: after a $status reply the start-up lift takes the cover down: $lifts',
+    '$setting: after a $status reply the start-up lift takes the boot gate down: $lifts',
     async ({ status, setting, lifts }) => {
       const { api, revealAppShell, platform } = await load(setting);
       platform.gate.delete('lifted');

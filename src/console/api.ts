@@ -1,15 +1,10 @@
 // The console's one server client. Every console request goes through `api` except the roster photo
 // upload, the schedule's PDF export and the mode control's two requests.
 
+import { type ErrorBody, isRecord } from '../shared/records.ts';
 import { isSyncRetryable as retryRule } from '../shared/sync-retry.ts';
 import { isLocalShell, qvnServerUrl } from '../shell/env.ts';
 import { goToLoginOnce, goToProfileOnce } from './frame/boot-gate.ts';
-
-export interface ErrorBody {
-  error?: string;
-  message?: string;
-  [key: string]: unknown;
-}
 
 /** A reply with a failure status. A request that got no reply fails with the transport's own error. */
 export class ApiError extends Error {
@@ -57,7 +52,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     try {
       const parsed: unknown = await reply.json();
       // Only a record can carry the server's texts; any other JSON counts as no body at all.
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as ErrorBody;
+      if (isRecord(parsed)) body = parsed;
     } catch {
       // A web page from a proxy or a crashed server: the status is all there is to say.
     }

@@ -6,15 +6,17 @@ import { config } from '../shell/env.ts';
 import { consoleActions } from './actions.ts';
 import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
+import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
-import { consoleGlobals } from './globals.ts';
+import { consoleTabLoaders } from './tab-loaders.ts';
 
 registerBackgroundWorker();
 startDispatcher(document, consoleActions, {
   strict: config().environment !== 'production',
   onPhotoError: handleAvatarImgError,
 });
-exposeGlobals(globalThis, consoleGlobals);
+exposeGlobals(globalThis, consoleActions);
+registerTabLoaders(consoleTabLoaders);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.
 void refreshModeSwitchUI();

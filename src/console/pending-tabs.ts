@@ -1,6 +1,8 @@
 // Loaders of the tabs that are not built yet, under the names their tabs will give them. Each is
 // callable at any time and draws nothing, so the tab switch can already show their panels.
 
+import type { TabLoaders } from './frame/tabs.ts';
+
 export function loadStandings(): void {}
 
 /** Every entry to Payments shows the overview's default side again. */
@@ -29,7 +31,7 @@ export async function loadNotificationTournamentScope(): Promise<void> {}
 export async function loadSentNotificationsList(): Promise<void> {}
 
 /** Each tab's loaders, in the order the tab switch starts them. */
-export const pendingTabLoaders: Record<string, Array<() => unknown>> = {
+export const pendingTabLoaders = {
   standings: [loadStandings],
   payments: [resetPaymentsSummaryFilter, loadPaymentsTournamentSwitch, loadPaymentsSummary],
   'wallet-manager': [closeWalletStatement, loadPlayersWallet],
@@ -38,4 +40,4 @@ export const pendingTabLoaders: Record<string, Array<() => unknown>> = {
   history: [loadHistoryList],
   'activity-log': [loadActivityLogTournamentSwitch],
   notifications: [loadNotificationTournamentScope, loadSentNotificationsList],
-};
+} satisfies TabLoaders;

@@ -1,11 +1,12 @@
 // The organiser console's module state. Only the setters here change it, so a search for a setter
 // finds every writer.
 
-import type { Tournament } from './frame/tournament-types.ts';
+import type { Tournament } from '../shared/records.ts';
+import type { TabName } from './frame/tab-names.ts';
 
 export let currentTournamentId: number | null = null;
 export let current: Tournament | null = null;
-export let currentActiveTab = 'picker';
+export let currentActiveTab: TabName = 'picker';
 export let redirectingToLogin = false;
 export let redirectingToProfile = false;
 export let appShellRevealed = false;
@@ -18,7 +19,7 @@ export function setCurrent(record: Tournament | null): void {
   current = record;
 }
 
-export function setCurrentActiveTab(name: string): void {
+export function setCurrentActiveTab(name: TabName): void {
   currentActiveTab = name;
 }
 

@@ -1,7 +1,8 @@
 // The organiser console's own confirmation dialog. One element serves one request at a time: each
 // showing arms the buttons afresh, so a tap only ever runs the callbacks of the texts on screen.
 
-import type { ActionTable } from './dispatcher.ts';
+import { type ActionTable, globalOnly } from './action-table.ts';
+import { byId } from './elements.ts';
 
 export interface ConfirmChoice {
   value: unknown;
@@ -24,12 +25,6 @@ export interface ConfirmOptions {
 }
 
 let armed: Pick<ConfirmOptions, 'onConfirm' | 'onCancel'> | null = null;
-
-function byId<T extends HTMLElement>(id: string): T {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`confirmation dialog: #${id} is missing`);
-  return el as T;
-}
 
 export function showConfirmModal(options: ConfirmOptions = {}): void {
   byId('confirmModalIcon').textContent = options.icon ?? '❓';
@@ -118,6 +113,7 @@ function dismissConfirm(): void {
 }
 
 export const confirmDialogActions = {
+  showConfirmModal: globalOnly(showConfirmModal),
   confirmModalConfirm: () => answerConfirm(),
   confirmModalCancel: () => answerCancel(),
   confirmModalBackdropTap: () => dismissConfirm(),

@@ -1,22 +1,10 @@
-// One delegated listener per page: controls name their handler in `data-action`, so no markup
-// carries event code and pages run under a strict content security policy.
+// One delegated listener per page: controls name their handlers in `data-action`, so no markup
+// carries event code and pages run under a strict content security policy. The tables are
+// action-table.ts.
 
-export type ActionHandler = (el: HTMLElement, event: Event) => unknown;
-export type ActionTable = Record<string, ActionHandler>;
+import { type ActionTable, actionNames, globalsOf, resolveActions, runActions } from './action-table.ts';
 
 const EVENT_TYPES = ['click', 'change', 'input', 'submit', 'keydown'] as const;
-
-/** Merges the modules' tables; a name registered twice is a wiring fault and stops the page. */
-export function mergeActionTables(...tables: ActionTable[]): ActionTable {
-  const merged: ActionTable = {};
-  for (const table of tables) {
-    for (const [name, handler] of Object.entries(table)) {
-      if (name in merged) throw new Error(`action "${name}" is registered twice`);
-      merged[name] = handler;
-    }
-  }
-  return merged;
-}
 
 /** The event a control answers to unless `data-on` names others. */
 function naturalEvent(el: HTMLElement): string {
@@ -56,10 +44,10 @@ export function startDispatcher(doc: Document, actions: ActionTable, options: Di
       event.preventDefault();
     }
     if (event.type === 'keydown') event.preventDefault();
-    const name = el.dataset.action!;
-    const handler = actions[name];
-    if (!handler) {
-      const message = `unknown action "${name}" on ${describe(el)}`;
+    const { steps, unknown } = resolveActions(actions, actionNames(el.dataset.action));
+    if (unknown.length > 0 || steps.length === 0) {
+      // A half-known list runs nothing: a later action may rely on an earlier one.
+      const message = `unknown action "${unknown.join('", "')}" on ${describe(el)}`;
       if (options.strict) throw new Error(message);
       console.error(`[dispatch] ${message}`);
       return;
@@ -68,17 +56,9 @@ export function startDispatcher(doc: Document, actions: ActionTable, options: Di
       if (pending.has(el)) return;
       pending.add(el);
     }
-    let result: unknown;
-    try {
-      result = handler(el, event);
-    } catch (error) {
-      pending.delete(el);
-      console.error(`[action ${name}]`, error);
-      return;
-    }
-    Promise.resolve(result)
-      .catch((error: unknown) => console.error(`[action ${name}]`, error))
-      .finally(() => pending.delete(el));
+    void runActions(steps, el, event, (name, error) => console.error(`[action ${name}]`, error)).finally(() =>
+      pending.delete(el),
+    );
   };
 
   for (const type of EVENT_TYPES) doc.addEventListener(type, dispatch);
@@ -99,9 +79,9 @@ export function startDispatcher(doc: Document, actions: ActionTable, options: Di
   );
 }
 
-/** Puts the handlers that other code and the platform call by name on the page's global object. */
-export function exposeGlobals(scope: object, handlers: Record<string, (...args: never[]) => unknown>): void {
-  for (const [name, handler] of Object.entries(handlers)) {
-    Object.defineProperty(scope, name, { value: handler, configurable: true, writable: true });
+/** Puts the table's exposed operations on the page's global object, for other code and the platform. */
+export function exposeGlobals(scope: object, actions: ActionTable): void {
+  for (const [name, operation] of Object.entries(globalsOf(actions))) {
+    Object.defineProperty(scope, name, { value: operation, configurable: true, writable: true });
   }
 }

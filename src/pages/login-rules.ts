@@ -3,16 +3,6 @@
 
 import { sameSitePath } from '../shared/same-site.ts';
 
-/** "player", or anything else, which counts as an organiser. */
-export type LoginRole = 'admin' | 'player' | (string & {});
-
-/** The reply of a successful sign-in (password, code, fingerprint). */
-export interface LoginResult {
-  role?: LoginRole;
-  /** The password was accepted and the authenticator code is still needed; `role` is then not used. */
-  mfa_required?: boolean;
-}
-
 /** A player follows a same-site `next`; every other role opens the organiser console. */
 export function destinationFor(
   role: unknown,

@@ -2,7 +2,8 @@
 // resend link for an unverified e-mail; the restore offer for an account scheduled for deletion.
 // Fingerprint sign-in and the version gate live in their own modules.
 
-import type { ActionTable } from '../dom/dispatcher.ts';
+import type { ActionTable } from '../dom/action-table.ts';
+import { byId } from '../dom/elements.ts';
 import { isSet } from '../shared/text.ts';
 import { qvnPage } from '../shell/env.ts';
 import { flagBiometricOffer } from './login-biometric.ts';
@@ -19,7 +20,6 @@ let resendUsername = '';
 /** What was typed for the sign-in that the restore offer answers. */
 let restoreCredentials: { username: string; password: string } | null = null;
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const field = (id: string) => byId<HTMLInputElement>(id);
 
 export function setNext(value: string | null): void {

@@ -1,6 +1,8 @@
 // How the small pages (sign-in, registration) talk to the club server: a JSON POST whose reply they
 // read themselves. In the phone app the request rewrite sends the path to the configured server.
 
+import { isRecord } from '../shared/records.ts';
+
 export interface PlainReply {
   ok: boolean;
   status: number;
@@ -17,8 +19,8 @@ export async function postJson(path: string, body: Record<string, unknown>): Pro
       body: JSON.stringify(body),
     });
     const parsed: unknown = await reply.json();
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    return { ok: reply.ok, status: reply.status, body: parsed as Record<string, unknown> };
+    if (!isRecord(parsed)) return null;
+    return { ok: reply.ok, status: reply.status, body: parsed };
   } catch {
     return null;
   }

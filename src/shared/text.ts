@@ -39,8 +39,6 @@ export function formatServerTimestamp(value: string | null | undefined, locale?:
   });
 }
 
-export type TournamentFormat = 'americano' | 'roundrobin' | 'knockout';
-
 export function formatLabel(format: unknown): string {
   if (format === 'americano') return 'Americano';
   if (format === 'roundrobin') return 'Round Robin';

@@ -2,8 +2,18 @@
 // unsent draft across reloads, editing from the setup's step 2, and duplicating a tournament.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
-import { expect, test } from './fixtures.ts';
+import { test as base, expect } from './fixtures.ts';
+import { countReplyReads, replyReads } from './pages/console.ts';
 import { DetailsFormPage } from './pages/details-form.ts';
+
+/** The console signed in and open, with the details form's helper. */
+const test = base.extend<{ form: DetailsFormPage }>({
+  form: async ({ consolePage }, use) => {
+    await use(new DetailsFormPage(consolePage.page, consolePage.club));
+  },
+});
+
+const OWN_VENUES = '/api/locations/custom';
 
 const UNTOUCHED_BODY = {
   name: 'Untitled Tournament',
@@ -40,18 +50,14 @@ function setupPosition(form: DetailsFormPage) {
   ]);
 }
 
-test.beforeEach(async ({ signInAs }) => {
-  await signInAs('organiser');
-});
-
 test('an untouched form creates one tournament, even on a double tap, and opens step 2 with it', async ({
+  form,
   page,
   club,
+  holdReply,
 }) => {
-  const form = new DetailsFormPage(page, club);
-  await form.openConsole();
-  // Slow enough that the second tap and a second submit land while the first is on its way.
-  await club.fault({ path: '/api/tournaments', method: 'POST', delayMs: 400, times: 1 });
+  // The first create's reply is held, so the second tap and a second submit land while it is on its way.
+  const create = await holdReply('/api/tournaments', 'POST');
   await form.tapNewTournament();
   await expect(form.title).toHaveText('Create New Tournament');
   await expect(form.submit).toHaveText('Create Tournament');
@@ -60,7 +66,9 @@ test('an untouched form creates one tournament, even on a double tap, and opens 
   expect(await form.times()).toEqual(['18:00', '19:30']);
 
   await form.submit.dblclick();
+  await create.arrived;
   await form.call('createTournament');
+  await create.release();
 
   await expect(form.backdrop).toBeHidden();
   await expect(form.stepTwo).toBeVisible();
@@ -80,11 +88,9 @@ test('an untouched form creates one tournament, even on a double tap, and opens 
 });
 
 test('an end not later than the start shows the error, disables the button and sends nothing', async ({
-  page,
+  form,
   club,
 }) => {
-  const form = new DetailsFormPage(page, club);
-  await form.openConsole();
   await form.tapNewTournament();
   for (const [start, end] of [
     ['19:30', '19:30'],
@@ -105,11 +111,10 @@ test('an end not later than the start shows the error, disables the button and s
 });
 
 test('a venue: "Decide later" sends none, a typed one is sent trimmed and offered again in one "Added by you" group', async ({
+  form,
   page,
-  club,
+  holdReply,
 }) => {
-  const form = new DetailsFormPage(page, club);
-  await form.openConsole();
   await form.tapNewTournament();
   await form.name.fill('Venue Later Cup');
   await form.chooseVenue('Seef Padel Arena');
@@ -132,37 +137,41 @@ test('a venue: "Decide later" sends none, a typed one is sent trimmed and offere
   expect(await form.lastBody('POST', '/api/tournaments')).toMatchObject({ location: 'Rooftop Court 3' });
   expect(await form.lastBody('POST', '/api/locations/custom')).toEqual({ name: 'Rooftop Court 3' });
 
-  // Loads race: the first open's reply comes last wherever the transport lets it overtake.
+  // Loads race: the first open's reply is held until the two after it have been drawn.
   const typed = await form.addTournament({ name: 'Rooftop Social', location: 'Rooftop Court 3' });
-  await form.trackVenueLoads();
-  await club.fault({ path: '/api/locations/custom', method: 'GET', delayMs: 500, times: 1 });
+  await countReplyReads(page, OWN_VENUES);
+  const firstLoad = await holdReply(OWN_VENUES);
   await page.evaluate(() => {
     const show = (globalThis as unknown as { showNewTournamentForm: () => void }).showNewTournamentForm;
     show();
     show();
     show();
   });
-  await form.venueLoadsSettled(3);
+  await firstLoad.arrived;
+  await expect.poll(() => replyReads(page, OWN_VENUES)).toEqual({ started: 3, read: 2 });
+  await firstLoad.release();
+  await expect.poll(() => replyReads(page, OWN_VENUES)).toEqual({ started: 3, read: 3 });
   await expect(form.ownVenues).toHaveCount(1);
   await expect(form.ownVenues.locator('option')).toHaveText(['Rooftop Court 3']);
   await expect(form.venue.locator('option').last()).toHaveText('Not listed — type manually…');
 
   // A late reply of the plain open never takes away the venue that the prefill chose meanwhile.
-  await club.fault({ path: '/api/locations/custom', method: 'GET', delayMs: 500, times: 1 });
+  const plainOpen = await holdReply(OWN_VENUES);
   await form.call('duplicateTournament', await form.listItem(typed.id));
-  await form.venueLoadsSettled(5);
+  await expect(form.venue).toHaveValue('Rooftop Court 3');
+  await plainOpen.release();
+  await expect.poll(() => replyReads(page, OWN_VENUES)).toEqual({ started: 5, read: 5 });
   await expect(form.ownVenues).toHaveCount(1);
   await expect(form.venue).toHaveValue('Rooftop Court 3');
   await expect(form.customVenue).toBeHidden();
 });
 
 test('an unsent form survives a reload, and is dropped after Cancel, a backdrop tap or a create', async ({
+  form,
   page,
   club,
 }) => {
-  const form = new DetailsFormPage(page, club);
   const nextWeek = addDays(clubToday(), 7);
-  await form.openConsole();
   await form.tapNewTournament();
   await form.name.fill('Draft Cup');
   await form.typeVenue('My Garden Court');
@@ -219,12 +228,11 @@ test('an unsent form survives a reload, and is dropped after Cancel, a backdrop 
 });
 
 test('back from step 2 edits the created tournament: no draft, Cancel returns, Save keeps what the form does not own', async ({
+  form,
   page,
   club,
 }) => {
-  const form = new DetailsFormPage(page, club);
   const date = addDays(clubToday(), 14);
-  await form.openConsole();
   await form.tapNewTournament();
   await form.name.fill('Edit Me Cup');
   await form.chooseVenue('Saar Padel Club');
@@ -324,6 +332,7 @@ test('back from step 2 edits the created tournament: no draft, Cancel returns, S
 test('duplicating prefills the form from a tournament, on the next free same weekday, names shown as text', async ({
   page,
   club,
+  signedInConsole,
 }) => {
   const form = new DetailsFormPage(page, club);
   const source = addDays(clubToday(), 14);
@@ -340,7 +349,7 @@ test('duplicating prefills the form from a tournament, on the next free same wee
   });
   await form.addTournament({ name: 'The week after', event_date: addDays(source, 7) });
   const undated = await form.addTournament({ name: 'Harbour Night', location: 'Old Harbour Court' });
-  await form.openConsole();
+  await signedInConsole.open();
 
   // First open of the page: a source without times still gets the usual evening.
   await form.call('duplicateTournament', await form.listItem(undated.id));

@@ -1,9 +1,16 @@
 // The Events tab in a real browser, in both settings: the two lists, opening online and offline,
 // cancelling, correcting the reason, turning back on, deleting, sharing, and the public preview page.
 
-import type { ClubHandle } from './fixtures.ts';
-import { expect, test } from './fixtures.ts';
+import { test as base, type ClubHandle, expect } from './fixtures.ts';
+import { countReplyReads, replyReads } from './pages/console.ts';
 import { EventsTab, HOSTILE_NAME, watchInvitations } from './pages/events.ts';
+
+/** The console signed in and open on the Events tab. */
+const test = base.extend<{ events: EventsTab }>({
+  events: async ({ consolePage }, use) => {
+    await use(new EventsTab(consolePage.page, consolePage.club));
+  },
+});
 
 /** A typed venue is outside text as much as a name: markup in it must stay text. */
 const HOSTILE_VENUE = `<img src=x onerror=alert(2)> Court & "Co"`;
@@ -39,17 +46,10 @@ async function notificationsOf(club: ClubHandle, tournamentId: number): Promise<
 test.use({ locale: 'en-GB' });
 
 test.describe('the Events tab', () => {
-  test.beforeEach(async ({ signInAs }) => {
-    await signInAs('organiser');
-  });
-
   test('lists upcoming tournaments soonest first and past ones latest first, each with its own controls', async ({
-    page,
+    events,
     club,
   }) => {
-    const events = new EventsTab(page, club);
-    await events.open();
-
     await expect(events.upcoming.locator('.tournament-name')).toHaveText([
       'Thursday Night Americano',
       'Sunday Round Robin',
@@ -86,14 +86,35 @@ test.describe('the Events tab', () => {
     await expect(events.upcoming.locator('.tournament-row')).toHaveCount(0);
   });
 
-  test('opens a tournament on Roster online and on Schedule offline, and falls back to the saved list', async ({
+  test('a list reply that arrives after a later one was drawn is dropped, on screen and in the saved list', async ({
+    events,
     page,
     club,
+    holdReply,
+  }) => {
+    await countReplyReads(page, '/api/tournaments');
+    const earlier = await holdReply('/api/tournaments');
+    await events.showEvents();
+    await earlier.arrived;
+    // The held reply was answered before this tournament existed; the next load's reply has it.
+    await club.addRecords('tournaments', [{ name: 'Added Meanwhile', event_date: '2030-05-01' }]);
+    await events.showEvents();
+    await expect(events.row('Added Meanwhile', events.upcoming)).toBeVisible();
+
+    await earlier.release();
+    await expect.poll(() => replyReads(page, '/api/tournaments')).toEqual({ started: 2, read: 2 });
+    await expect(events.row('Added Meanwhile', events.upcoming)).toBeVisible();
+    const saved = await page.evaluate(() => {
+      const snapshot = JSON.parse(localStorage.getItem('padelOfflineTournamentList') ?? '{"data":[]}');
+      return (snapshot.data as Array<{ name: string }>).map((t) => t.name);
+    });
+    expect(saved).toContain('Added Meanwhile');
+  });
+
+  test('opens a tournament on Roster online and on Schedule offline, and falls back to the saved list', async ({
+    events,
     network,
   }) => {
-    const events = new EventsTab(page, club);
-    await events.open();
-
     await events.openRow('Thursday Night Americano');
     await expect(events.tab('Roster')).toHaveClass(/active/);
     await expect(events.subtitle).toContainText('Thursday Night Americano');
@@ -127,14 +148,14 @@ test.describe('the Events tab', () => {
   });
 
   test('cancels a tournament with a reason, then corrects the reason without notifying again', async ({
+    events,
     page,
     club,
+    holdReply,
   }) => {
-    const events = new EventsTab(page, club);
     const thursday = await tournamentNamed(club, 'Thursday Night Americano');
     const cancelPath = `/api/tournaments/${thursday.id}/cancel`;
     const cancels = () => club.requests({ method: 'POST', path: cancelPath });
-    await events.open();
     // Open first: the open tournament must not go on showing as running once it is called off.
     await events.openRow('Thursday Night Americano');
     await events.showEvents();
@@ -174,9 +195,11 @@ test.describe('the Events tab', () => {
     await expect(dialog.input).toHaveValue('Not enough players registered');
     expect(await cancels()).toHaveLength(1);
 
-    // A slow reply and a double tap: still one request.
-    await club.fault({ path: cancelPath, method: 'POST', delayMs: 400, times: 1 });
+    // A double tap while the reply is held: still one request.
+    const cancel = await holdReply(cancelPath, 'POST');
     await dialog.confirm.dblclick();
+    await cancel.arrived;
+    await cancel.release();
     await expect(events.toast).toHaveText('Tournament cancelled');
     await expect(dialog.box).toBeHidden();
     expect((await cancels()).map((r) => r.body)).toEqual([
@@ -211,10 +234,12 @@ test.describe('the Events tab', () => {
     await expect(page.locator('#panel-roster-overview')).toContainText('This tournament was cancelled.');
   });
 
-  test('turns the open cancelled tournament back on from the header banner', async ({ page, club }) => {
-    const events = new EventsTab(page, club);
+  test('turns the open cancelled tournament back on from the header banner', async ({
+    events,
+    page,
+    club,
+  }) => {
     const rainy = await tournamentNamed(club, 'Rainy Tuesday');
-    await events.open();
 
     await events.openRow('Rainy Tuesday');
     await expect(events.tab('Roster')).toHaveClass(/active/);
@@ -258,12 +283,11 @@ test.describe('the Events tab', () => {
   });
 
   test('deletes a tournament from the list and closes it when it was the open one', async ({
+    events,
     page,
     club,
   }) => {
-    const events = new EventsTab(page, club);
     const sunday = await tournamentNamed(club, 'Sunday Round Robin');
-    await events.open();
     await events.openRow('Sunday Round Robin');
     await expect(events.subtitle).toContainText('Sunday Round Robin');
     await events.showEvents();
@@ -306,7 +330,11 @@ test.describe('the Events tab', () => {
     await expect(events.row('Sunday Round Robin')).toHaveCount(0);
   });
 
-  test('shows a hostile name as text everywhere and shares its invitation', async ({ page, club }) => {
+  test('shows a hostile name as text everywhere and shares its invitation', async ({
+    events,
+    page,
+    club,
+  }) => {
     const [hostile] = await club.addRecords<AddedRecord>('tournaments', [
       {
         name: HOSTILE_NAME,
@@ -318,8 +346,8 @@ test.describe('the Events tab', () => {
     ]);
     const id = hostile!.id;
     const invitations = await watchInvitations(page);
-    const events = new EventsTab(page, club);
-    await events.open();
+    // Added after the console opened: showing Events again lists it.
+    await events.showEvents();
 
     const row = events.row(HOSTILE_NAME, events.upcoming);
     await expect(row.locator('.tournament-name')).toHaveText(HOSTILE_NAME);

@@ -1,8 +1,7 @@
-// The browser tests' fixtures: a stand-in club server per worker, reset before every test; in the
-// phone-app setting the packaged files on an origin of their own with the stand-in shell; sign-in
-// through the API; faults, held replies and the request log; and a guard that fails a test on page
-// errors, failed handlers, content-security-policy violations, unknown actions and API requests that
-// the stand-in server has no route for.
+// The browser tests' fixtures: a club server per worker, reset before every test; the phone app's
+// packaged files and stand-in shell; sign-in and the signed-in console; faults, held replies and the
+// request log; a guard against page errors, failed handlers, CSP violations, unknown actions and API
+// requests that the stand-in server has no route for.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,8 +13,10 @@ import { SEED_USERS } from '../../server/model/seed.ts';
 import type { Fault, LoggedRequest } from '../../server/testing/test-hooks.ts';
 import { pagePath } from '../../src/shared/page-paths.ts';
 import { type AppShell, startAppShell } from './app-shell-server.ts';
+import { deferred } from './deferred.ts';
 import { installNativeShell } from './native-shell.ts';
 import { NativeTransport } from './native-transport.ts';
+import { ConsolePage } from './pages/console.ts';
 
 export { expect };
 
@@ -33,9 +34,6 @@ export interface ClubHandle {
   setting: Setting;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Keeps back the reply to the next request on `path` (exact, or a prefix ending in "*"); the
-   * server has already made its change. The reply leaves at `release()`. */
-  hold(path: string, options?: { method?: string }): Promise<HeldReply>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
   addRecords<T = Record<string, unknown>>(kind: string, records: Array<Partial<T>>): Promise<T[]>;
   data(): Promise<Record<string, unknown>>;
@@ -43,12 +41,6 @@ export interface ClubHandle {
   addPhoto(name: string, contentType: string, bytes: Uint8Array): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
-}
-
-export interface HeldReply {
-  /** Resolves once the request has reached the server and been handled. */
-  arrived(): Promise<LoggedRequest>;
-  release(): Promise<void>;
 }
 
 interface WorkerFixtures {
@@ -68,12 +60,29 @@ export interface Network {
  * transport's cookie store in the app. Answers the status only. */
 export type DeviceRequest = (path: string, method?: string) => Promise<number>;
 
+/** A reply kept back from the page: the server has answered, the page has not been told yet. */
+export interface HeldReply {
+  /** Settles once the request has been sent and answered, and its reply is being held. */
+  arrived: Promise<void>;
+  /** Hands the reply to the page, as the server gave it when the request came. */
+  release(): Promise<void>;
+}
+
+/** Keeps back the reply to the page's next request for that path (or a path the pattern matches),
+ * in either setting, so a test decides the order in which replies arrive. */
+export type HoldReply = (path: string | RegExp, method?: string) => Promise<HeldReply>;
+
 interface TestFixtures {
   club: ClubHandle;
   network: Network;
   transport: NativeTransport;
   signInAs(role: SeedRole): Promise<void>;
+  /** Signed in as the organiser, the console not loaded yet: the test prepares the page, then opens it. */
+  signedInConsole: ConsolePage;
+  /** Signed in as the organiser, the console loaded and its boot gate lifted. */
+  consolePage: ConsolePage;
   deviceRequest: DeviceRequest;
+  holdReply: HoldReply;
   pageGuard: void;
 }
 
@@ -177,17 +186,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       clearFaults: async () => {
         await hook(origin, 'DELETE', 'faults');
       },
-      hold: async (holdPath, options = {}) => {
-        const { id } = (await hook(origin, 'POST', 'holds', { path: holdPath, ...options })) as {
-          id: number;
-        };
-        return {
-          arrived: async () => (await hook(origin, 'GET', `holds/${id}/arrived`)) as LoggedRequest,
-          release: async () => {
-            await hook(origin, 'POST', `holds/${id}/release`);
-          },
-        };
-      },
       requests: async (filter = {}) => {
         const log = (await hook(origin, 'GET', 'requests')) as LoggedRequest[];
         return log.filter(
@@ -231,6 +229,51 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const reply = await page.request.post(`${club.origin}/api/login`, { data: body });
         expect(reply.status(), `sign-in of ${role}`).toBe(200);
       }
+    });
+  },
+
+  signedInConsole: async ({ page, club, signInAs }, use) => {
+    await signInAs('organiser');
+    await use(new ConsolePage(page, club));
+  },
+
+  consolePage: async ({ signedInConsole }, use) => {
+    await signedInConsole.open();
+    await use(signedInConsole);
+  },
+
+  holdReply: async ({ club, page, transport, setting }, use) => {
+    await use(async (path, method = 'GET') => {
+      // In the app the page's server requests travel through the native transport, out of the browser's sight.
+      if (setting === 'app') {
+        const held = transport.hold(method, path);
+        return { arrived: held.arrived, release: async () => held.release() };
+      }
+      let taken = false;
+      const arrival = deferred();
+      const release = deferred();
+      const handedOver = deferred();
+      const matches = (url: URL) =>
+        url.origin === club.origin &&
+        (typeof path === 'string' ? url.pathname === path : path.test(url.pathname));
+      const keepBack = async (route: Route) => {
+        if (taken || route.request().method() !== method) return route.fallback();
+        taken = true;
+        const response = await route.fetch();
+        arrival.resolve();
+        await release.promise;
+        await route.fulfill({ response });
+        handedOver.resolve();
+      };
+      await page.route(matches, keepBack);
+      return {
+        arrived: arrival.promise,
+        release: async () => {
+          release.resolve();
+          await handedOver.promise;
+          await page.unroute(matches, keepBack);
+        },
+      };
     });
   },
 

@@ -1,6 +1,8 @@
 // The stand-in for the phone shell's native HTTP transport: requests are sent from the test process
 // with a cookie store of their own, as the real transport does outside the web view's cookie jar.
 
+import { deferred } from './deferred.ts';
+
 export interface NativeRequest {
   url: string;
   method?: string;
@@ -22,8 +24,17 @@ export interface NativeResponse {
   rawBase64: string;
 }
 
+/** A reply the transport keeps back until the test lets it go. */
+interface Hold {
+  method: string;
+  path: string | RegExp;
+  arrived: () => void;
+  released: Promise<void>;
+}
+
 export class NativeTransport {
   private readonly cookies = new Map<string, string>();
+  private readonly holds: Hold[] = [];
   /** Every request the transport sent, for tests that check what travelled natively. */
   readonly sent: Array<{ method: string; url: string }> = [];
   /** While set, every request fails as the real transport fails without a network. */
@@ -47,10 +58,37 @@ export class NativeTransport {
     }
   }
 
+  /**
+   * Keeps back the reply to the next request for that method and path: the request is sent and
+   * answered at once, and its reply handed to the page only when `release` runs.
+   */
+  hold(method: string, path: string | RegExp): { arrived: Promise<void>; release: () => void } {
+    const arrival = deferred();
+    const release = deferred();
+    this.holds.push({
+      method: method.toUpperCase(),
+      path,
+      arrived: arrival.resolve,
+      released: release.promise,
+    });
+    return { arrived: arrival.promise, release: release.resolve };
+  }
+
+  private takeHold(method: string, url: string): Hold | undefined {
+    const path = new URL(url).pathname;
+    const index = this.holds.findIndex(
+      (hold) =>
+        hold.method === method && (typeof hold.path === 'string' ? hold.path === path : hold.path.test(path)),
+    );
+    return index < 0 ? undefined : this.holds.splice(index, 1)[0];
+  }
+
   async request(options: NativeRequest): Promise<NativeResponse> {
     const method = (options.method ?? 'GET').toUpperCase();
     if (this.offline) throw new Error(`Unable to connect to ${options.url}: the device is offline`);
     this.sent.push({ method, url: options.url });
+    // Taken as the request goes out, so the hold is the next request's whatever order the replies come in.
+    const hold = this.takeHold(method, options.url);
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     const cookie = this.cookieHeader();
     if (cookie) headers.Cookie = cookie;
@@ -98,6 +136,10 @@ export class NativeTransport {
           data = textBody;
         }
       }
+    }
+    if (hold) {
+      hold.arrived();
+      await hold.released;
     }
     return {
       status: reply.status,

@@ -2,7 +2,7 @@
 // a failed open never leave the console showing one tournament while it names another.
 
 import { expect, test } from './fixtures.ts';
-import { ConsolePage } from './pages/console.ts';
+import type { ConsolePage } from './pages/console.ts';
 
 interface Listed {
   id: number;
@@ -10,10 +10,6 @@ interface Listed {
 }
 
 declare const openTournament: (id: number, tab?: string) => Promise<void>;
-
-test.beforeEach(async ({ signInAs }) => {
-  await signInAs('organiser');
-});
 
 async function twoTournaments(consolePage: ConsolePage): Promise<[Listed, Listed]> {
   const data = await consolePage.club.data();
@@ -30,19 +26,20 @@ const snapshotIds = (page: import('@playwright/test').Page) =>
   });
 
 test('a slow reply for a tournament opened earlier never replaces the one opened after it', async ({
+  consolePage,
   page,
-  club,
+  holdReply,
 }) => {
-  const consolePage = new ConsolePage(page, club);
   const [slow, later] = await twoTournaments(consolePage);
-  await consolePage.open();
-  await club.fault({ method: 'GET', path: `/api/tournaments/${slow.id}`, delayMs: 1500, times: 1 });
+  const slowReply = await holdReply(`/api/tournaments/${slow.id}`);
 
   await page.evaluate((id) => {
     void openTournament(id);
   }, slow.id);
+  await slowReply.arrived;
   await page.evaluate((id) => openTournament(id), later.id);
   await expect(consolePage.subtitle).toContainText(later.name);
+  await slowReply.release();
 
   // Wait until the slow reply has been handled: it is kept as its own tournament's offline copy.
   await expect.poll(() => snapshotIds(page)).toContainEqual([slow.id, slow.id]);
@@ -52,17 +49,15 @@ test('a slow reply for a tournament opened earlier never replaces the one opened
   expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBe(String(later.id));
 });
 
-test('a slow open that fails after another tournament was opened says nothing', async ({ page, club }) => {
-  const consolePage = new ConsolePage(page, club);
+test('a slow open that fails after another tournament was opened says nothing', async ({
+  consolePage,
+  page,
+  club,
+  holdReply,
+}) => {
   const [failing, later] = await twoTournaments(consolePage);
-  await consolePage.open();
-  await club.fault({
-    method: 'GET',
-    path: `/api/tournaments/${failing.id}`,
-    delayMs: 800,
-    status: 500,
-    times: 1,
-  });
+  await club.fault({ method: 'GET', path: `/api/tournaments/${failing.id}`, status: 500, times: 1 });
+  const failure = await holdReply(`/api/tournaments/${failing.id}`);
 
   await page.evaluate((id) => {
     const scope = window as unknown as { firstOpen?: string };
@@ -75,7 +70,9 @@ test('a slow open that fails after another tournament was opened says nothing', 
       },
     );
   }, failing.id);
+  await failure.arrived;
   await page.evaluate((id) => openTournament(id), later.id);
+  await failure.release();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { firstOpen?: string }).firstOpen))
     .toBe('settled');
@@ -83,10 +80,8 @@ test('a slow open that fails after another tournament was opened says nothing', 
   expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBe(String(later.id));
 });
 
-test('a failed open leaves the tournament on screen as the open one', async ({ page, club }) => {
-  const consolePage = new ConsolePage(page, club);
+test('a failed open leaves the tournament on screen as the open one', async ({ consolePage, page, club }) => {
   const [shown, refused] = await twoTournaments(consolePage);
-  await consolePage.open();
   await page.evaluate((id) => openTournament(id), shown.id);
   await expect(consolePage.subtitle).toContainText(shown.name);
 

@@ -7,12 +7,10 @@ import { RosterPage, TINY_PNG } from './pages/roster.ts';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const INACTIVE = ['Yusuf Karim', 'Ali Rahman', 'Huda Ahmed'];
 
+/** The console signed in and open, with the Roster tab's helper. */
 const rosterTest = test.extend<{ roster: RosterPage }>({
-  roster: async ({ page, club, signInAs }, use) => {
-    await signInAs('organiser');
-    const roster = new RosterPage(page, club);
-    await roster.openConsole();
-    await use(roster);
+  roster: async ({ consolePage }, use) => {
+    await use(new RosterPage(consolePage.page, consolePage.club));
   },
 });
 
@@ -265,15 +263,20 @@ for (const { kind, tournament, button, removals, left } of [
     left: 'Roster (1 teams)',
   },
 ]) {
-  rosterTest(`a double tap on a ${kind}'s remove button sends one removal`, async ({ roster, club }) => {
-    await roster.openTournament(tournament);
-    // Slow enough that the second tap lands while the first removal is on its way.
-    await club.fault({ path: removals, method: 'DELETE', delayMs: 400, times: 1 });
-    await roster.rosterList.getByRole('button', { name: button, exact: true }).dblclick();
-    await expect(roster.rosterTitle).toHaveText(left);
-    const sent = await club.requests({ method: 'DELETE', path: new RegExp(`^${removals.slice(0, -1)}`) });
-    expect(sent).toHaveLength(1);
-  });
+  rosterTest(
+    `a double tap on a ${kind}'s remove button sends one removal`,
+    async ({ roster, club, holdReply }) => {
+      await roster.openTournament(tournament);
+      // The first removal's reply is held, so the second tap lands while it is on its way.
+      const removal = await holdReply(new RegExp(`^${removals.slice(0, -1)}\\d+$`), 'DELETE');
+      await roster.rosterList.getByRole('button', { name: button, exact: true }).dblclick();
+      await removal.arrived;
+      await removal.release();
+      await expect(roster.rosterTitle).toHaveText(left);
+      const sent = await club.requests({ method: 'DELETE', path: new RegExp(`^${removals.slice(0, -1)}`) });
+      expect(sent).toHaveLength(1);
+    },
+  );
 }
 
 rosterTest(
@@ -350,18 +353,14 @@ rosterTest(
   },
 );
 
-test('the Roster tab shows the no-tournament placeholder when nothing is upcoming', async ({
-  page,
-  club,
-  signInAs,
-}) => {
-  await signInAs('organiser');
-  await club.fault({ path: '/api/tournaments', method: 'GET', status: 200, body: [] });
-  const roster = new RosterPage(page, club);
-  await roster.openConsole();
-  await roster.showRosterTab();
-  await expect(page.locator('#panel-roster-overview .tournament-placeholder-msg')).toHaveText(
-    /No tournament scheduled yet\. Create one from the Events tab\./,
-  );
-  await expect(roster.rosterTitle).toBeHidden();
-});
+rosterTest(
+  'the Roster tab shows the no-tournament placeholder when nothing is upcoming',
+  async ({ roster, page, club }) => {
+    await club.fault({ path: '/api/tournaments', method: 'GET', status: 200, body: [] });
+    await roster.showRosterTab();
+    await expect(page.locator('#panel-roster-overview .tournament-placeholder-msg')).toHaveText(
+      /No tournament scheduled yet\. Create one from the Events tab\./,
+    );
+    await expect(roster.rosterTitle).toBeHidden();
+  },
+);

@@ -12,15 +12,13 @@ test.use({ locale: 'en-GB' });
 test('an organiser sets up a tournament from the Events tab and takes it to the end of its life', async ({
   page,
   club,
-  signInAs,
+  consolePage: _opened,
 }) => {
-  await signInAs('organiser');
   const events = new EventsTab(page, club);
   const form = new DetailsFormPage(page, club);
   const roster = new RosterPage(page, club);
   const invitations = await watchInvitations(page);
   const date = addDays(clubToday(), 21);
-  await events.open();
 
   // Create through the details form: the setup's step 2 follows, with the header on the new one.
   await page.getByRole('button', { name: '+ New tournament' }).click();

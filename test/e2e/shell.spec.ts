@@ -4,11 +4,8 @@ import { expect, test } from './fixtures.ts';
 import { draw, expectLetterShown, expectPhotoShown, JPEG, PNG, photoMarkup } from './pages/photos.ts';
 
 test.describe('protected photos in the console', () => {
-  test.beforeEach(async ({ page, club, signInAs }) => {
-    await signInAs('organiser');
-    await page.goto(club.page('index'));
-    await expect(page.locator('#qvnBootGate')).toBeHidden();
-  });
+  // Every test here starts signed in on the open console.
+  test.beforeEach(async ({ consolePage: _opened }) => {});
 
   test('a photo deep inside a redrawn list shows, and drawing it again fetches nothing more', async ({
     page,
@@ -84,11 +81,8 @@ test('server requests reach the club while the page’s own files load from wher
   page,
   club,
   transport,
-  signInAs,
+  consolePage: _opened,
 }) => {
-  await signInAs('organiser');
-  await page.goto(club.page('index'));
-  await expect(page.locator('#qvnBootGate')).toBeHidden();
   const seen = await page.evaluate(async () => {
     const byText = await fetch('/api/tournaments?probe=text');
     const byRecord = await fetch(new Request('/api/tournaments?probe=record'));

@@ -1,4 +1,4 @@
-// The boot cover hides the console until the start-up restore has decided what to show, and the
+// The boot gate hides the console until the start-up restore has decided what to show, and the
 // once-only redirects of the phone app raise it again so the console never shows while leaving.
 
 import { qvnPage } from '../../shell/env.ts';

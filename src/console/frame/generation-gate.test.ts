@@ -1,14 +1,11 @@
 // The generation gate as a table: which open tournaments may have a schedule generated.
 
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrent } from '../state.ts';
-import { needsRecommendedSetup, scheduleGenerationBlocked } from './open-tournament.ts';
-import type { Tournament } from './tournament-types.ts';
+import { describe, expect, it } from 'vitest';
+import type { Tournament } from '../../shared/records.ts';
+import { needsRecommendedSetup, scheduleGenerationBlocked } from './generation-gate.ts';
 
 const tournament = (fields: Partial<Tournament>) =>
   ({ format: 'americano', target_rounds: null, ...fields }) as Tournament;
-
-afterEach(() => setCurrent(null));
 
 describe('the generation gate', () => {
   it.each([
@@ -35,8 +32,7 @@ describe('the generation gate', () => {
       false,
     ],
   ])('%s', (_, record, blocked, needsSetup) => {
-    setCurrent(record);
-    expect(scheduleGenerationBlocked()).toBe(blocked);
-    expect(needsRecommendedSetup()).toBe(needsSetup);
+    expect(scheduleGenerationBlocked(record)).toBe(blocked);
+    expect(needsRecommendedSetup(record)).toBe(needsSetup);
   });
 });

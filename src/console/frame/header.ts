@@ -2,8 +2,8 @@
 
 import { formatLabel, isSet } from '../../shared/text.ts';
 import { current, currentActiveTab } from '../state.ts';
-import { scheduleGenerationBlocked } from './open-tournament.ts';
-import { TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';
+import { scheduleGenerationBlocked } from './generation-gate.ts';
+import { TOURNAMENT_SCOPED_TABS } from './tab-names.ts';
 
 export function renderHeader(): void {
   const title = document.getElementById('headerTitle');
@@ -28,7 +28,7 @@ export function renderHeader(): void {
   if (reason) reason.textContent = current.cancellation_reason || 'No reason given.';
 
   const generate = document.getElementById('generateScheduleBtn') as HTMLButtonElement | null;
-  if (generate) generate.disabled = scheduleGenerationBlocked();
+  if (generate) generate.disabled = scheduleGenerationBlocked(current);
   const lock = document.getElementById('lockRosterBtn') as HTMLButtonElement | null;
   if (lock) lock.disabled = cancelled;
 }

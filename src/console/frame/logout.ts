@@ -1,5 +1,6 @@
 // Sign-out from the console header.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { api } from '../api.ts';
 import { goToLoginOnce } from './boot-gate.ts';
 
@@ -16,3 +17,7 @@ export async function doLogout(): Promise<void> {
   }
   goToLoginOnce();
 }
+
+export const logoutActions = {
+  doLogout: exposed(doLogout),
+} satisfies ActionTable;

@@ -1,27 +1,25 @@
-// The one open tournament: opening it, loading its full record (server first, the device's snapshot
-// as the fallback) and the generation gate.
+// The one open tournament: opening it and loading its full record (server first, the device's
+// snapshot as the fallback). The generation gate is generation-gate.ts.
 
-import { isSet } from '../../shared/text.ts';
+import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
+import type { Tournament } from '../../shared/records.ts';
+import { CURRENT_TOURNAMENT_KEY, removeStored, writeStoredText } from '../../shell/storage.ts';
 import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
-import { loadScheduleSnapshot, overlayPendingScores, saveScheduleSnapshot } from '../play/offline-store.ts';
+import { overlayPendingScores } from '../play/score-queue.ts';
+import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderHeader } from './header.ts';
+import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
-import type { Tournament } from './tournament-types.ts';
 
-export const CURRENT_TOURNAMENT_KEY = 'adminCurrentTournamentId';
 export const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
 
 function storeOpenId(id: number | null): void {
-  try {
-    if (id === null) localStorage.removeItem(CURRENT_TOURNAMENT_KEY);
-    else localStorage.setItem(CURRENT_TOURNAMENT_KEY, String(id));
-  } catch {
-    // Not remembered for the next start; the console carries on.
-  }
+  if (id === null) removeStored(CURRENT_TOURNAMENT_KEY);
+  else writeStoredText(CURRENT_TOURNAMENT_KEY, String(id));
 }
 
 /** Which open came last, so an earlier one that fails after it stays quiet. */
@@ -29,7 +27,7 @@ let openSequence = 0;
 let latestOpenId: number | null = null;
 
 /** Makes a tournament the open one, loads it and shows a tab; fails when the load fails. */
-export async function openTournament(id: number, tab?: string): Promise<void> {
+export async function openTournament(id: number, tab?: TabName): Promise<void> {
   const previousId = currentTournamentId;
   const sequence = ++openSequence;
   latestOpenId = id;
@@ -91,12 +89,7 @@ export async function loadCurrent(): Promise<boolean> {
   return true;
 }
 
-/** Target rounds matter to Americano alone. */
-export function needsRecommendedSetup(): boolean {
-  return !!current && current.format === 'americano' && !current.target_rounds;
-}
-
-/** Mirrors the server's own checks on generation, which remain the authority. */
-export function scheduleGenerationBlocked(): boolean {
-  return !current || isSet(current.cancelled) || !isSet(current.schedule_locked) || needsRecommendedSetup();
-}
+/** Called by the tournament selects and by other code with a landing tab of its own. */
+export const openTournamentActions = {
+  openTournament: globalOnly(openTournament),
+} satisfies ActionTable;

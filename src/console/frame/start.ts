@@ -14,7 +14,7 @@ export function runStartBlock(): void {
   restoreAdminView()
     .catch((error: unknown) => console.warn('[app] start-up restore failed', error))
     .finally(revealAppShell);
-  // Whatever the restore does, the cover never becomes a screen the organiser cannot get past.
+  // Whatever the restore does, the boot gate never becomes a screen the organiser cannot get past.
   setTimeout(revealAppShell, BOOT_GATE_MAX_MS);
   renderHeader();
   maybeOfferAdminBiometric();

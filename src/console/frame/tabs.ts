@@ -1,33 +1,31 @@
 // The tab model: one panel per screen, one shown at a time. The tab switch shows a panel and starts
-// its loaders; what each loader draws belongs to its own module.
+// the loaders that the console's entry registered for it; what each draws belongs to its own module.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { emptyState, isSet } from '../../shared/text.ts';
-import { pendingTabLoaders } from '../pending-tabs.ts';
-import { loadScheduleTournamentSwitch, renderSchedule, updateOfflineBanner } from '../play/offline-hooks.ts';
+import { ACTIVE_TAB_KEY, writeStoredText } from '../../shell/storage.ts';
+import { updateOfflineBanner } from '../play/offline-hooks.ts';
+import { endSetupFlow, setupFlowActive } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
-import { loadTournamentList } from './events.ts';
 import { renderHeader } from './header.ts';
-import { loadRegisteredOptions, renderRoster } from './roster.ts';
-import { loadRosterOverviewSwitch } from './roster-overview.ts';
-import { endSetupFlow, setupFlowActive } from './setup-flow.ts';
-import { PLACEHOLDER_WHEN_NO_TOURNAMENT } from './tab-lists.ts';
+import { isTabName, PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
 
-export { PLACEHOLDER_WHEN_NO_TOURNAMENT, TOURNAMENT_SCOPED_TABS } from './tab-lists.ts';
+/** Called with no argument at any time, nothing open included; it draws into its own panel only. */
+export type TabLoader = () => unknown;
+export type TabLoaders = Partial<Record<TabName, readonly TabLoader[]>>;
 
-export const ACTIVE_TAB_KEY = 'adminActiveTab';
+/** Filled by the console's entry, so that the switch, which every tab calls, imports no tab. */
+const loadersByTab: TabLoaders = {};
 
-type Loader = () => unknown;
+/** Adds each tab's loaders, in the order the switch starts them; a tab registered twice is a wiring fault. */
+export function registerTabLoaders(loaders: TabLoaders): void {
+  for (const [name, list] of Object.entries(loaders) as Array<[TabName, readonly TabLoader[]]>) {
+    if (name in loadersByTab) throw new Error(`tab "${name}" has its loaders registered twice`);
+    loadersByTab[name] = list;
+  }
+}
 
-const TAB_LOADERS: Record<string, Loader[]> = {
-  picker: [loadTournamentList],
-  'roster-overview': [loadRosterOverviewSwitch, loadRegisteredOptions],
-  schedule: [renderSchedule, loadScheduleTournamentSwitch],
-  scores: [renderSchedule, loadScheduleTournamentSwitch],
-  teams: [renderRoster, loadRegisteredOptions],
-  ...pendingTabLoaders,
-};
-
-export function showTab(name: string): void {
+export function showTab(name: TabName): void {
   if (name === 'picker' && setupFlowActive) endSetupFlow();
 
   // Only the content area's own panels: a panel's markup may use the class for inner blocks too.
@@ -42,20 +40,16 @@ export function showTab(name: string): void {
   if (panel) panel.hidden = false;
 
   setCurrentActiveTab(name);
-  try {
-    localStorage.setItem(ACTIVE_TAB_KEY, name);
-  } catch {
-    // Storage full or off: the tab is simply not remembered.
-  }
+  writeStoredText(ACTIVE_TAB_KEY, name);
   renderHeader();
   updateOfflineBanner();
   if (applyTournamentPlaceholder(name)) return;
 
-  for (const loader of TAB_LOADERS[name] ?? []) startLoader(name, loader);
+  for (const loader of loadersByTab[name] ?? []) startLoader(name, loader);
 }
 
 /** Each loader reports its own failures; one that throws must not keep the next from starting. */
-function startLoader(name: string, loader: Loader): void {
+function startLoader(name: TabName, loader: TabLoader): void {
   const warn = (error: unknown) => console.warn(`[tabs] loader of ${name} failed`, error);
   try {
     Promise.resolve(loader()).catch(warn);
@@ -80,7 +74,7 @@ function setPlaceholder(panel: HTMLElement, message: string | null): void {
 }
 
 /** Collapses a tournament-scoped panel while the open tournament is cancelled. */
-export function applyTournamentPlaceholder(name: string): boolean {
+export function applyTournamentPlaceholder(name: TabName): boolean {
   const panel = document.getElementById(`panel-${name}`);
   if (!panel) return false;
   // With nothing open the tab's loader is what picks a tournament, so it must not be blocked.
@@ -94,8 +88,19 @@ export function applyTournamentPlaceholder(name: string): boolean {
 }
 
 /** Run after a loader found no tournament at all, so a tournament not loaded yet never reads as none. */
-export function showTournamentPlaceholderIfEmpty(name: string, isEmpty: boolean): void {
+export function showTournamentPlaceholderIfEmpty(name: TabName, isEmpty: boolean): void {
   const panel = document.getElementById(`panel-${name}`);
   if (!panel) return;
   setPlaceholder(panel, isEmpty ? 'No tournament scheduled yet. Create one from the Events tab.' : null);
 }
+
+/** The tab a control names in `data-panel`; a name without a panel is a fault in the markup. */
+function tabOf(el: HTMLElement): TabName {
+  const name = el.dataset.panel;
+  if (!isTabName(name)) throw new Error(`unknown tab "${name}" on <${el.tagName.toLowerCase()}>`);
+  return name;
+}
+
+export const tabActions = {
+  showTab: exposed(showTab, (el) => showTab(tabOf(el))),
+} satisfies ActionTable;

@@ -1,5 +1,6 @@
-// Thin helpers for the organiser console: opening it, its tabs and panels, the header, and the
-// confirmation dialog driven through the console's own globals with its answers recorded in the page.
+// Thin helpers for the organiser console: opening it, its tabs and panels, the header, the
+// confirmation dialog driven through the console's own globals with its answers recorded in the page,
+// and the count of replies the page has read.
 
 import type { Locator, Page } from '@playwright/test';
 import type { ConfirmOptions } from '../../../src/dom/confirm-dialog.ts';
@@ -31,7 +32,7 @@ interface ConsoleGlobals {
 }
 
 export class ConsolePage {
-  readonly bootCover: Locator;
+  readonly bootGate: Locator;
   readonly subtitle: Locator;
   readonly cancelledBanner: Locator;
   readonly cancelledReason: Locator;
@@ -51,7 +52,7 @@ export class ConsolePage {
     readonly page: Page,
     readonly club: ClubHandle,
   ) {
-    this.bootCover = page.locator('#qvnBootGate');
+    this.bootGate = page.locator('#qvnBootGate');
     this.subtitle = page.locator('#headerSubtitle');
     this.cancelledBanner = page.locator('#headerCancelledBanner');
     this.cancelledReason = page.locator('#headerCancelledReason');
@@ -76,13 +77,13 @@ export class ConsolePage {
     await this.page.clock.pauseAt(new Date(start.getTime() + 60_000));
   }
 
-  /** Loads the console page of the current setting; the cover may still be up. */
+  /** Loads the console page of the current setting; the boot gate may still be up. */
   async goto(waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
     await this.page.goto(this.club.page('index'), { waitUntil });
   }
 
   /** From now on every page of this tab notes, in the tab's session storage, each navigation it
-   * asks for and, when it is left, whether the boot cover was displayed at that moment: a redirect
+   * asks for and, when it is left, whether the boot gate was displayed at that moment: a redirect
    * is over before a test could look. */
   async recordNavigations(): Promise<void> {
     await this.page.addInitScript(() => {
@@ -97,11 +98,11 @@ export class ConsolePage {
         note('qvnNavigationsAsked', new URL(url).pathname);
       });
       addEventListener('pagehide', () => {
-        const cover = document.getElementById('qvnBootGate');
-        if (cover) {
+        const gate = document.getElementById('qvnBootGate');
+        if (gate) {
           note('qvnPagesLeft', {
             path: location.pathname,
-            coverShown: getComputedStyle(cover).display !== 'none',
+            bootGateShown: getComputedStyle(gate).display !== 'none',
           });
         }
       });
@@ -124,14 +125,14 @@ export class ConsolePage {
     return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnNavigationsAsked') ?? '[]'));
   }
 
-  async pagesLeft(): Promise<Array<{ path: string; coverShown: boolean }>> {
+  async pagesLeft(): Promise<Array<{ path: string; bootGateShown: boolean }>> {
     return this.page.evaluate(() => JSON.parse(sessionStorage.getItem('qvnPagesLeft') ?? '[]'));
   }
 
-  /** Loads the console and waits until the start-up restore has lifted the cover. */
+  /** Loads the console and waits until the start-up restore has lifted the boot gate. */
   async open(): Promise<void> {
     await this.goto();
-    await this.bootCover.waitFor({ state: 'hidden' });
+    await this.bootGate.waitFor({ state: 'hidden' });
   }
 
   tab(label: string): Locator {
@@ -155,6 +156,14 @@ export class ConsolePage {
 
   placeholderCard(name: string): Locator {
     return this.panel(name).locator('.tournament-placeholder-msg');
+  }
+
+  /** The identifier of a tournament of the seed or of the test, by its exact name. */
+  async tournamentId(name: string): Promise<number> {
+    const { tournaments } = (await this.club.data()) as { tournaments: Array<{ id: number; name: string }> };
+    const found = tournaments.find((t) => t.name === name);
+    if (!found) throw new Error(`no tournament named ${name}`);
+    return found.id;
   }
 
   async openTournament(id: number, tab?: string): Promise<void> {
@@ -233,8 +242,8 @@ export class ConsolePage {
     return this.page.evaluate(() => localStorage.getItem('adminActiveTab'));
   }
 
-  /** Whether the cover is what a tap at the middle of the given element would hit. */
-  async isCovered(target: Locator): Promise<boolean> {
+  /** Whether the boot gate is what a tap at the middle of the given element would hit. */
+  async isUnderBootGate(target: Locator): Promise<boolean> {
     const box = await target.boundingBox();
     if (!box) throw new Error('the element to check has no box');
     return this.page.evaluate(
@@ -242,4 +251,47 @@ export class ConsolePage {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
   }
+}
+
+/**
+ * From now on counts, in the page, the GET requests for a path that the page's code sends and the
+ * replies it has read. A reply is counted in the same turn that the page's code reads it, so once the
+ * counts meet, the page has done with every reply: drawn it, or dropped it.
+ */
+export async function countReplyReads(page: Page, path: string): Promise<void> {
+  await page.evaluate((watched) => {
+    const scope = globalThis as unknown as {
+      fetch: typeof fetch;
+      __replyReads?: Record<string, { started: number; read: number }>;
+    };
+    const counts = { started: 0, read: 0 };
+    scope.__replyReads = { ...scope.__replyReads, [watched]: counts };
+    const original = scope.fetch;
+    scope.fetch = async (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      if (new URL(address, location.href).pathname !== watched || method !== 'GET')
+        return original(input, init);
+      counts.started += 1;
+      const reply = await original(input, init);
+      const read = reply.json.bind(reply);
+      reply.json = () =>
+        read().finally(() => {
+          counts.read += 1;
+        });
+      return reply;
+    };
+  }, path);
+}
+
+/** How many GET requests for the path the page has sent, and how many of their replies it has read. */
+export async function replyReads(page: Page, path: string): Promise<{ started: number; read: number }> {
+  return page.evaluate((watched) => {
+    const all = (
+      globalThis as unknown as { __replyReads?: Record<string, { started: number; read: number }> }
+    ).__replyReads;
+    const counts = all?.[watched];
+    if (!counts) throw new Error(`replies to ${watched} are not being counted`);
+    return { ...counts };
+  }, path);
 }

@@ -68,11 +68,6 @@ export class DetailsFormPage {
     this.backToDetails = page.getByRole('button', { name: '← Back to tournament details' });
   }
 
-  async openConsole(): Promise<void> {
-    await this.page.goto(this.club.page('index'));
-    await expect(this.page.locator('#qvnBootGate')).toBeHidden();
-  }
-
   /** Calls one of the console's globals, as the page's own controls and other screens do. */
   async call(name: string, ...args: unknown[]): Promise<void> {
     await this.page.evaluate(
@@ -150,49 +145,6 @@ export class DetailsFormPage {
       })
       .toBeGreaterThan(0);
     return sent.at(-1)!.body as Record<string, unknown>;
-  }
-
-  /**
-   * Counts the loads of the organiser's own venues as the page finishes them. A reply is counted in
-   * the same turn that the page draws it, so once the counts meet, the select shows every reply.
-   */
-  async trackVenueLoads(): Promise<void> {
-    await this.page.evaluate(() => {
-      const scope = globalThis as unknown as {
-        fetch: typeof fetch;
-        __venueLoads?: { started: number; settled: number };
-      };
-      const loads = { started: 0, settled: 0 };
-      scope.__venueLoads = loads;
-      const original = scope.fetch;
-      scope.fetch = async (input, init) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (!url.endsWith('/api/locations/custom') || (init?.method ?? 'GET') !== 'GET') {
-          return original(input, init);
-        }
-        loads.started += 1;
-        const reply = await original(input, init);
-        const read = reply.json.bind(reply);
-        reply.json = () =>
-          read().finally(() => {
-            loads.settled += 1;
-          });
-        return reply;
-      };
-    });
-  }
-
-  /** Waits until at least `count` venue loads have started and every started one has been drawn. */
-  async venueLoadsSettled(count: number): Promise<void> {
-    await expect
-      .poll(() =>
-        this.page.evaluate(() => {
-          const loads = (globalThis as unknown as { __venueLoads: { started: number; settled: number } })
-            .__venueLoads;
-          return loads.started >= 0 && loads.settled === loads.started ? loads.settled : -1;
-        }),
-      )
-      .toBeGreaterThanOrEqual(count);
   }
 
   async storedDraft(): Promise<unknown> {

@@ -26,7 +26,7 @@ export class EventsTab {
 
   constructor(
     readonly page: Page,
-    private readonly club: ClubHandle,
+    readonly club: ClubHandle,
   ) {
     this.upcoming = page.locator('#upcomingTournamentList');
     this.past = page.locator('#pastTournamentList');
@@ -50,12 +50,6 @@ export class EventsTab {
       message: page.locator('#confirmModalMessage'),
       confirm: page.locator('#confirmModalConfirmBtn'),
     };
-  }
-
-  /** Opens the console on the Events tab and waits for the boot cover to lift. */
-  async open(): Promise<void> {
-    await this.page.goto(this.club.page('index'));
-    await this.page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
   }
 
   tab(label: string): Locator {

@@ -65,11 +65,6 @@ export class RosterPage {
     return found.id;
   }
 
-  async openConsole(): Promise<void> {
-    await this.page.goto(this.club.page('index'));
-    await expect(this.page.locator('#qvnBootGate')).toBeHidden();
-  }
-
   /** Opens a tournament on the Roster tab as the console's own code does. */
   async openTournament(name: string): Promise<void> {
     const id = await this.tournamentId(name);

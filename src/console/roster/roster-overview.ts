@@ -1,0 +1,23 @@
+// The Roster tab's own loader. For now it only makes sure a tournament is open: the soonest
+// upcoming one when none is, else the "no tournament" placeholder; the roster cards are roster.ts.
+
+import { clubToday } from '../../shared/club-date.ts';
+import type { TournamentListItem } from '../../shared/records.ts';
+import { api } from '../api.ts';
+import { openTournament } from '../frame/open-tournament.ts';
+import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
+import { current } from '../state.ts';
+import { renderRoster } from './roster.ts';
+import { upcomingTournaments } from './roster-overview-rules.ts';
+
+export async function loadRosterOverviewSwitch(): Promise<void> {
+  if (current) {
+    renderRoster();
+    return;
+  }
+  const list = await api<TournamentListItem[]>('/api/tournaments');
+  const [soonest] = upcomingTournaments(list, clubToday());
+  showTournamentPlaceholderIfEmpty('roster-overview', !soonest);
+  // Opening lands on this tab again, which runs this loader with the tournament in place.
+  if (soonest) await openTournament(soonest.id, 'roster-overview');
+}

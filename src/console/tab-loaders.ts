@@ -1,0 +1,18 @@
+// Which loaders the tab switch starts for each tab, in order. Wired here, by the console's entry,
+// so that the tab switch, which every tab calls, imports none of them.
+
+import { loadTournamentList } from './events/events.ts';
+import type { TabLoaders } from './frame/tabs.ts';
+import { pendingTabLoaders } from './pending-tabs.ts';
+import { loadScheduleTournamentSwitch, renderSchedule } from './play/offline-hooks.ts';
+import { loadRegisteredOptions, renderRoster } from './roster/roster.ts';
+import { loadRosterOverviewSwitch } from './roster/roster-overview.ts';
+
+export const consoleTabLoaders = {
+  picker: [loadTournamentList],
+  'roster-overview': [loadRosterOverviewSwitch, loadRegisteredOptions],
+  schedule: [renderSchedule, loadScheduleTournamentSwitch],
+  scores: [renderSchedule, loadScheduleTournamentSwitch],
+  teams: [renderRoster, loadRegisteredOptions],
+  ...pendingTabLoaders,
+} satisfies TabLoaders;

@@ -1,0 +1,86 @@
+// The pages' stored state: the one list of keys it is kept under, and safe reads and writes of the
+// web view's persistent storage. Best effort throughout: a read that fails or finds nothing readable
+// gives null, a write or removal that fails is ignored, and the feature carries on without it.
+
+// Keys: the organiser console's resume keys begin with "admin", the offline stores' with "padel".
+
+/** The panel last shown, as plain text. */
+export const ACTIVE_TAB_KEY = 'adminActiveTab';
+/** The open tournament's identifier, as decimal text. */
+export const CURRENT_TOURNAMENT_KEY = 'adminCurrentTournamentId';
+/** The unsent details form, as JSON. */
+export const TOURNAMENT_DRAFT_KEY = 'adminTournamentDraft';
+/** The tournament whose setup is under way and its step, both as decimal text. */
+export const SETUP_TOURNAMENT_KEY = 'adminSetupTournamentId';
+export const SETUP_STEP_KEY = 'adminSetupStep';
+/** The offline stores, as JSON: tournament snapshots, the list snapshot, the unsent scores. */
+export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
+export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
+export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
+
+export type StorageKey =
+  | typeof ACTIVE_TAB_KEY
+  | typeof CURRENT_TOURNAMENT_KEY
+  | typeof TOURNAMENT_DRAFT_KEY
+  | typeof SETUP_TOURNAMENT_KEY
+  | typeof SETUP_STEP_KEY
+  | typeof SCHEDULE_SNAPSHOT_KEY
+  | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
+  | typeof SCORE_QUEUE_KEY;
+
+/** Reaching the storage itself may throw where the platform refuses it (a locked-down web view). */
+function persistentStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored text, or null when nothing is stored or it cannot be read. */
+export function readStoredText(key: StorageKey): string | null {
+  try {
+    return persistentStorage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored value parsed, or null when nothing is stored or it is not JSON. */
+export function readStoredJson(key: StorageKey): unknown {
+  const text = readStoredText(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A failed write (storage full or off) keeps whatever was stored before. */
+export function writeStoredText(key: StorageKey, text: string): void {
+  try {
+    persistentStorage()?.setItem(key, text);
+  } catch {
+    // Not remembered; the feature goes on without it.
+  }
+}
+
+export function writeStoredJson(key: StorageKey, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    // A value that cannot be written as JSON (a cycle) is not stored either.
+    return;
+  }
+  writeStoredText(key, text);
+}
+
+export function removeStored(key: StorageKey): void {
+  try {
+    persistentStorage()?.removeItem(key);
+  } catch {
+    // Storage off: there is nothing to remove.
+  }
+}
