@@ -1,5 +1,5 @@
 // Tables for the shared text and markup helpers: times, server timestamps, format labels, the
-// one-line tournament description, the leader test and escaping.
+// one-line tournament description, the leader test, escaping and the isolation of outside text.
 
 import { describe, expect, test } from 'vitest';
 import {
@@ -9,6 +9,8 @@ import {
   formatServerTimestamp,
   formatTime,
   hasUnambiguousLeader,
+  isolate,
+  isolateHtml,
 } from './text.ts';
 
 // The viewer's own zone decides how a server timestamp reads; fix one that is not UTC.
@@ -68,7 +70,7 @@ describe('formatDateMeta', () => {
         location: 'Riffa Views',
         schedule: [{ round: 1 }],
       },
-      '05 Jan 2027 (Tuesday), 6:00 PM – 8:30 PM · Riffa Views · Americano · 3 courts',
+      '05 Jan 2027 (Tuesday), 6:00 PM – 8:30 PM · <bdi>Riffa Views</bdi> · Americano · 3 courts',
     ],
     [
       'a start time without an end',
@@ -80,7 +82,7 @@ describe('formatDateMeta', () => {
       { ...americano, event_date: '2027-01-05', end_time: '20:00' },
       '05 Jan 2027 (Tuesday) · Americano',
     ],
-    ['no date: starts with the location', { ...americano, location: 'Seef' }, 'Seef · Americano'],
+    ['no date: starts with the location', { ...americano, location: 'Seef' }, '<bdi>Seef</bdi> · Americano'],
     ['no date, no location: the format label alone', { format: 'roundrobin', courts: 2 }, 'Round Robin'],
     [
       'a list item without a schedule shows no court count',
@@ -99,9 +101,9 @@ describe('formatDateMeta', () => {
     ],
     ['a full record with an empty schedule', { ...americano, schedule: [] }, 'Americano'],
     [
-      'a location is escaped',
+      'a location is escaped and isolated',
       { ...americano, location: '<b>Court "A" & Tom\'s</b>' },
-      '&lt;b&gt;Court &quot;A&quot; &amp; Tom&#39;s&lt;/b&gt; · Americano',
+      '<bdi>&lt;b&gt;Court &quot;A&quot; &amp; Tom&#39;s&lt;/b&gt;</bdi> · Americano',
     ],
     [
       'a date that cannot be read is shown as written',
@@ -187,5 +189,50 @@ describe('escapeHtml', () => {
     ['undefined', undefined, ''],
   ])('%s', (_case, value, escaped) => {
     expect(escapeHtml(value)).toBe(escaped);
+  });
+});
+
+describe('isolating outside text', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  const RLO = '\u202e';
+  const RLI = '\u2067';
+  test.each([
+    ['a plain name', 'Noor Cup', `${FSI}Noor Cup${PDI}`],
+    ['a right-to-left override, ended by the closing mark', `${RLO}puC`, `${FSI}${RLO}puC${PDI}`],
+    ['a stray closing mark that would end the isolate early', `a${PDI}${RLO}b`, `${FSI}a${RLO}b${PDI}`],
+    ['an opener left open', `${RLI}abc`, `${FSI}${RLI}abc${PDI}${PDI}`],
+    ['isolates of its own that are balanced', `a${RLI}b${PDI}c`, `${FSI}a${RLI}b${PDI}c${PDI}`],
+    ['line and paragraph breaks, which would end the isolate', 'a\nb\r\nc\u2029d', `${FSI}a b  c d${PDI}`],
+    ['nothing', null, `${FSI}${PDI}`],
+  ])('%s', (_case, value, isolated) => {
+    expect(isolate(value)).toBe(isolated);
+  });
+
+  test('in markup the text is escaped inside an element of its own, its isolates balanced', () => {
+    expect(isolateHtml(`<img src=x> "A" & ${PDI}${RLO}B`)).toBe(
+      `<bdi>&lt;img src=x&gt; &quot;A&quot; &amp; ${RLO}B</bdi>`,
+    );
+  });
+
+  /** Whether every closing mark has its opener and the last one closes the first. */
+  function closesWhereItOpens(text: string): boolean {
+    const chars = [...text];
+    let open = 0;
+    for (const [index, char] of chars.entries()) {
+      if ('\u2066\u2067\u2068'.includes(char)) open++;
+      if (char === PDI) open--;
+      if (open <= 0 && index < chars.length - 1) return false;
+    }
+    return open === 0;
+  }
+
+  test.each([
+    `${PDI}${PDI}${RLO}x`,
+    `${RLI}${RLI}${PDI}`,
+    `${PDI}${RLI}a${PDI}${PDI}b${RLI}`,
+    `\u2066x\n${PDI}${RLO}`,
+  ])('the isolate around %j opens first and closes last', (value) => {
+    expect(closesWhereItOpens(isolate(value))).toBe(true);
   });
 });

@@ -10,6 +10,47 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+// Outside text in a sentence. A name may carry right-to-left letters or a stray override (U+202E)
+// that would otherwise reorder every word after it; isolating it keeps the words around it in place.
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const ISOLATE_OPENERS = new Set(['\u2066', '\u2067', '\u2068']);
+/** Paragraph separators end every isolate, so one inside a name would let the rest of it loose. */
+const PARAGRAPH_SEPARATORS = new Set(['\n', '\r', '\u001c', '\u001d', '\u001e', '\u0085', '\u2029']);
+
+/**
+ * The text with its own isolates balanced: a stray closing mark would end the isolate around it
+ * early, and an opener left open would pull the rest of the sentence into it.
+ */
+function confineBidi(value: unknown): string {
+  let open = 0;
+  let confined = '';
+  for (const char of String(value ?? '')) {
+    if (PARAGRAPH_SEPARATORS.has(char)) {
+      confined += ' ';
+      continue;
+    }
+    if (ISOLATE_OPENERS.has(char)) open++;
+    else if (char === POP_DIRECTIONAL_ISOLATE) {
+      if (open === 0) continue;
+      open--;
+    }
+    confined += char;
+  }
+  return confined + POP_DIRECTIONAL_ISOLATE.repeat(open);
+}
+
+/** Outside text for a plain-text sentence (a dialog message, a toast, an option label). */
+export function isolate(value: unknown): string {
+  return FIRST_STRONG_ISOLATE + confineBidi(value) + POP_DIRECTIONAL_ISOLATE;
+}
+
+/** Outside text for generated markup: escaped, in an element of its own direction. */
+export function isolateHtml(value: unknown): string {
+  return `<bdi>${escapeHtml(confineBidi(value))}</bdi>`;
+}
+
 /** Markup of an empty-list block. Both arguments are markup: callers pass fixed texts only. */
 export function emptyState(icon: string, message: string): string {
   return `<div class="empty-state"><div class="empty-state-icon">${icon}</div><div class="empty-state-msg">${message}</div></div>`;
@@ -83,7 +124,7 @@ export interface DateMetaSource {
   schedule?: unknown[] | null;
 }
 
-/** The one-line description of a tournament, as markup (the location is escaped). */
+/** The one-line description of a tournament, as markup (the location escaped and isolated). */
 export function formatDateMeta(tournament: DateMetaSource, locale?: string): string {
   const pieces: string[] = [];
   if (tournament.event_date) {
@@ -97,7 +138,7 @@ export function formatDateMeta(tournament: DateMetaSource, locale?: string): str
     }
     pieces.push(escapeHtml(when));
   }
-  if (tournament.location) pieces.push(escapeHtml(tournament.location));
+  if (tournament.location) pieces.push(isolateHtml(tournament.location));
   pieces.push(formatLabel(tournament.format));
   const hasSchedule = isSet(tournament.has_schedule) || (tournament.schedule?.length ?? 0) > 0;
   if (hasSchedule) {
