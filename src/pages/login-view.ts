@@ -1,12 +1,12 @@
 // Markup of the sign-in page's restore offer, the one message that is not plain text; its only
-// outside value, the erase date, is escaped.
+// outside value, the erase date, is escaped and isolated.
 
-import { escapeHtml } from '../shared/text.ts';
+import { isolateHtml } from '../shared/text.ts';
 
 /** `purgeOn` is the server's erase date as text; without it the date line is left out. */
 export function restoreOfferMarkup(purgeOn: string | null): string {
   const eraseLine = purgeOn
-    ? `<p class="login-restore-line">It will be permanently erased on <strong>${escapeHtml(purgeOn)}</strong>.</p>`
+    ? `<p class="login-restore-line">It will be permanently erased on <strong>${isolateHtml(purgeOn)}</strong>.</p>`
     : '';
   return (
     '<p class="login-restore-line"><strong>This account is scheduled for deletion</strong></p>' +

@@ -3,6 +3,7 @@
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
 import { test as base, expect } from './fixtures.ts';
+import { expectNoSidewaysScroll, expectSentenceInOrder, HOSTILE_TEXTS, isolated } from './hostile-text.ts';
 import { countReplyReads, replyReads } from './pages/console.ts';
 import { DetailsFormPage } from './pages/details-form.ts';
 
@@ -353,7 +354,9 @@ test('duplicating prefills the form from a tournament, on the next free same wee
 
   // First open of the page: a source without times still gets the usual evening.
   await form.call('duplicateTournament', await form.listItem(undated.id));
-  await expect(form.toast).toHaveText('Prefilled from "Harbour Night" -- pick a date and create');
+  await expect(form.toast).toHaveText(
+    `Prefilled from "${isolated('Harbour Night')}" -- pick a date and create`,
+  );
   await expect(form.title).toHaveText('Duplicate Tournament');
   await expect(form.submit).toHaveText('Duplicate Tournament');
   await expect(form.date).toHaveValue('');
@@ -364,7 +367,7 @@ test('duplicating prefills the form from a tournament, on the next free same wee
   await form.cancel.click();
 
   await form.tapDuplicate(dated.id);
-  await expect(form.toast).toHaveText(`Prefilled from "${hostile}" -- pick a date and create`);
+  await expect(form.toast).toHaveText(`Prefilled from "${isolated(hostile)}" -- pick a date and create`);
   await expect(form.toast.locator('img')).toHaveCount(0);
   await expect(form.name).toHaveValue(hostile);
   await expect(form.name).toBeFocused();
@@ -394,3 +397,21 @@ test('duplicating prefills the form from a tournament, on the next free same wee
     minutes_per_match: 9,
   });
 });
+
+for (const { kind, text } of HOSTILE_TEXTS) {
+  test(`duplicating a tournament named with ${kind} keeps the prompt's sentence in order and on the screen`, async ({
+    page,
+    club,
+    signedInConsole,
+  }) => {
+    const form = new DetailsFormPage(page, club);
+    const source = await form.addTournament({ name: text, event_date: addDays(clubToday(), 14) });
+    await signedInConsole.open();
+    await form.tapDuplicate(source.id);
+    const tail = '" -- pick a date and create';
+    await expect(form.toast).toHaveText(`Prefilled from "${isolated(text)}${tail}`);
+    await expectSentenceInOrder(form.toast, tail);
+    await expect(form.name).toHaveValue(text);
+    await expectNoSidewaysScroll(page, form.card, form.toast);
+  });
+}

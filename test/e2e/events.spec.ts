@@ -2,8 +2,17 @@
 // cancelling, correcting the reason, turning back on, deleting, sharing, and the public preview page.
 
 import { test as base, type ClubHandle, expect } from './fixtures.ts';
+import {
+  expectNoSidewaysScroll,
+  expectSentenceInOrder,
+  HOSTILE_NAME,
+  HOSTILE_TEXTS,
+  HOSTILE_VENUE,
+  isolated,
+  LONG_WORD,
+} from './hostile-text.ts';
 import { countReplyReads, replyReads } from './pages/console.ts';
-import { EventsTab, HOSTILE_NAME, watchInvitations } from './pages/events.ts';
+import { EventsTab, watchInvitations } from './pages/events.ts';
 
 /** The console signed in and open on the Events tab. */
 const test = base.extend<{ events: EventsTab }>({
@@ -11,9 +20,6 @@ const test = base.extend<{ events: EventsTab }>({
     await use(new EventsTab(consolePage.page, consolePage.club));
   },
 });
-
-/** A typed venue is outside text as much as a name: markup in it must stay text. */
-const HOSTILE_VENUE = `<img src=x onerror=alert(2)> Court & "Co"`;
 
 const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
@@ -164,7 +170,7 @@ test.describe('the Events tab', () => {
     const dialog = events.reasonDialog;
     await expect(dialog.title).toHaveText('Cancel Tournament');
     await expect(dialog.message).toHaveText(
-      'Cancelling "Thursday Night Americano" -- players who were part of it will see this reason and get a notification.',
+      `Cancelling "${isolated('Thursday Night Americano')}" -- players who were part of it will see this reason and get a notification.`,
     );
     await expect(dialog.confirm).toHaveText('Confirm Cancellation');
     await expect(dialog.input).toHaveValue('');
@@ -216,7 +222,7 @@ test.describe('the Events tab', () => {
     await events.control(past, 'Edit cancellation reason').click();
     await expect(dialog.title).toHaveText('Edit Cancellation Reason');
     await expect(dialog.message).toHaveText(
-      '"Thursday Night Americano" is already cancelled. Editing the reason won\'t send another notification to players.',
+      `"${isolated('Thursday Night Americano')}" is already cancelled. Editing the reason won't send another notification to players.`,
     );
     await expect(dialog.confirm).toHaveText('Save Reason');
     await expect(dialog.input).toHaveValue('Not enough players registered');
@@ -261,7 +267,7 @@ test.describe('the Events tab', () => {
     await events.cancelledBanner.getByRole('button', { name: '↻ Turn back on' }).click();
     await expect(events.confirmDialog.title).toHaveText('Turn tournament back on?');
     await expect(events.confirmDialog.message).toHaveText(
-      '"Rainy Tuesday" will no longer show as cancelled, and every player who was part of it will get a notification that it\'s back on.',
+      `"${isolated('Rainy Tuesday')}" will no longer show as cancelled, and every player who was part of it will get a notification that it's back on.`,
     );
     await expect(events.confirmDialog.confirm).toHaveText('Turn Back On');
     await events.confirmDialog.confirm.click();
@@ -311,7 +317,7 @@ test.describe('the Events tab', () => {
     await events.control(events.row('Sunday Round Robin'), 'Delete tournament').click();
     await expect(events.confirmDialog.title).toHaveText('Delete this tournament?');
     await expect(events.confirmDialog.message).toHaveText(
-      '"Sunday Round Robin" will be removed from Events, Schedule, and Payments dropdowns. Its match history and payment records stay available under History and Payments (tagged "Removed").',
+      `"${isolated('Sunday Round Robin')}" will be removed from Events, Schedule, and Payments dropdowns. Its match history and payment records stay available under History and Payments (tagged "Removed").`,
     );
     await expect(events.confirmDialog.confirm).toHaveText('Delete tournament');
     await expect(events.confirmDialog.confirm).toHaveClass(/btn-danger/);
@@ -356,7 +362,7 @@ test.describe('the Events tab', () => {
 
     await events.control(row, 'Cancel tournament').click();
     await expect(events.reasonDialog.message).toHaveText(
-      `Cancelling "${HOSTILE_NAME}" -- players who were part of it will see this reason and get a notification.`,
+      `Cancelling "${isolated(HOSTILE_NAME)}" -- players who were part of it will see this reason and get a notification.`,
     );
     await club.fault({
       path: `/api/tournaments/${id}/cancel`,
@@ -371,7 +377,9 @@ test.describe('the Events tab', () => {
     await events.reasonDialog.back.click();
 
     await events.control(row, 'Delete tournament').click();
-    await expect(events.confirmDialog.message).toContainText(`"${HOSTILE_NAME}" will be removed from Events`);
+    await expect(events.confirmDialog.message).toContainText(
+      `"${isolated(HOSTILE_NAME)}" will be removed from Events`,
+    );
     await page.locator('#confirmModalCancelBtn').click();
 
     await club.fault({ path: `/api/tournaments/${id}`, method: 'GET', status: 500, times: 1 });
@@ -408,6 +416,69 @@ test.describe('the Events tab', () => {
       await expect(page).toHaveURL(/^https:\/\/wa\.me\/\?text=/);
     }
   });
+
+  for (const { kind, text } of HOSTILE_TEXTS) {
+    test(`a name, venue and reason of ${kind} keep their place in the lists, the dialogs and the header`, async ({
+      events,
+      page,
+      club,
+    }) => {
+      await club.addRecords<AddedRecord>('tournaments', [
+        { name: text, event_date: '2030-01-15', start_time: '18:00', location: text },
+        { name: text, event_date: '2030-01-16', location: text, cancelled: true, cancellation_reason: text },
+      ]);
+      await events.showEvents();
+      const upcoming = events.row(text, events.upcoming);
+      const cancelled = events.row(text, events.past);
+      await expect(upcoming.locator('.tournament-name')).toHaveText(text);
+      await expect(upcoming.locator('.tournament-meta')).toHaveText(
+        `15 Jan 2030 (Tuesday), 6:00 PM · ${text} · Americano`,
+      );
+      await expectSentenceInOrder(upcoming.locator('.tournament-meta'), ' · Americano');
+      await expectNoSidewaysScroll(page);
+
+      const reason = events.reasonDialog;
+      const reasonBox = reason.box.getByRole('dialog');
+      await events.control(upcoming, 'Cancel tournament').click();
+      const cancelTail = '" -- players who were part of it will see this reason and get a notification.';
+      await expect(reason.message).toHaveText(`Cancelling "${isolated(text)}${cancelTail}`);
+      await expectSentenceInOrder(reason.message, cancelTail);
+      await expectNoSidewaysScroll(page, reasonBox);
+      await reason.back.click();
+
+      await events.control(cancelled, 'Edit cancellation reason').click();
+      const editTail =
+        '" is already cancelled. Editing the reason won\'t send another notification to players.';
+      await expect(reason.message).toHaveText(`"${isolated(text)}${editTail}`);
+      await expect(reason.input).toHaveValue(text);
+      await expectSentenceInOrder(reason.message, editTail);
+      await expectNoSidewaysScroll(page, reasonBox);
+      await reason.back.click();
+
+      const confirm = events.confirmDialog;
+      const confirmBox = confirm.box.getByRole('dialog');
+      await events.control(upcoming, 'Delete tournament').click();
+      const deleteTail = '" will be removed from Events, Schedule, and Payments dropdowns.';
+      await expect(confirm.message).toContainText(`"${isolated(text)}${deleteTail}`);
+      await expectSentenceInOrder(confirm.message, deleteTail);
+      await expectNoSidewaysScroll(page, confirmBox);
+      await page.locator('#confirmModalCancelBtn').click();
+
+      await cancelled.locator('.tournament-open').click();
+      await expect(events.tab('Roster')).toHaveClass(/active/);
+      await expect(events.subtitle).toHaveText(`${text} · ${text} · Americano`);
+      await expectSentenceInOrder(events.subtitle, ' · Americano');
+      await expect(page.locator('#headerCancelledReason')).toHaveText(text);
+      await expectNoSidewaysScroll(page);
+      await events.cancelledBanner.getByRole('button', { name: '↻ Turn back on' }).click();
+      const backOnTail = '" will no longer show as cancelled, and every player who was part of it';
+      await expect(confirm.message).toContainText(`"${isolated(text)}${backOnTail}`);
+      await expectSentenceInOrder(confirm.message, backOnTail);
+      await expectNoSidewaysScroll(page, confirmBox);
+      await page.locator('#confirmModalCancelBtn').click();
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    });
+  }
 });
 
 test('serves a public preview of a tournament without a session, and none of a deleted one', async ({
@@ -446,4 +517,16 @@ test('serves a public preview of a tournament without a session, and none of a d
     expect(missing.status(), path).toBe(404);
     expect(await missing.text(), path).toContain('This tournament is no longer available.');
   }
+});
+
+test('a public preview of a tournament named and placed with one long word fits the screen', async ({
+  page,
+  club,
+}) => {
+  const [long] = await club.addRecords<AddedRecord>('tournaments', [
+    { name: LONG_WORD, event_date: '2030-01-15', location: LONG_WORD },
+  ]);
+  await page.goto(`${club.origin}/t/${long!.id}`);
+  await expect(page.locator('.preview-venue')).toHaveText(`📍 ${LONG_WORD}`);
+  await expectNoSidewaysScroll(page, page.locator('.preview-card'));
 });

@@ -2,9 +2,9 @@
 // the self-join toggle, locked and finished rosters, removals, photos and hostile names.
 
 import { type ClubHandle, expect, test } from './fixtures.ts';
-import { RosterPage, TINY_PNG } from './pages/roster.ts';
+import { expectNoSidewaysScroll, expectSentenceInOrder, HOSTILE_TEXTS } from './hostile-text.ts';
+import { candidateLabel, RosterPage, TINY_PNG } from './pages/roster.ts';
 
-const HOSTILE = '<img src=x onerror=alert(1)>';
 const INACTIVE = ['Yusuf Karim', 'Ali Rahman', 'Huda Ahmed'];
 
 /** The console signed in and open, with the Roster tab's helper. */
@@ -98,26 +98,34 @@ rosterTest(
     // The pair picker lists everyone, even people already in a team.
     await expect(roster.firstOfPair.locator('option').first()).toHaveText('Player 1…');
     await expect(roster.secondOfPair.locator('option').first()).toHaveText('Player 2…');
-    await expect(roster.firstOfPair.locator('option', { hasText: 'Karim Nader (@karim)' })).toHaveCount(1);
-    await expect(roster.firstOfPair.locator('option', { hasText: 'Hana Mostafa (guest)' })).toHaveCount(1);
+    await expect(
+      roster.firstOfPair.locator('option', { hasText: candidateLabel('Karim Nader', '@karim') }),
+    ).toHaveCount(1);
+    await expect(
+      roster.firstOfPair.locator('option', { hasText: candidateLabel('Hana Mostafa', 'guest') }),
+    ).toHaveCount(1);
     for (const name of INACTIVE)
       await expect(roster.firstOfPair.locator('option', { hasText: name })).toHaveCount(0);
 
     await roster.addTeam();
     await expect(roster.toast).toHaveText('Select both players');
-    await roster.choosePair('Omar Farouk (@omar)', 'Omar Farouk (@omar)');
+    await roster.choosePair(candidateLabel('Omar Farouk', '@omar'), candidateLabel('Omar Farouk', '@omar'));
     await roster.addTeam();
     await expect(roster.toast).toHaveText('Choose two different players');
     expect(await club.requests({ method: 'POST', path: /\/teams\/register$/ })).toEqual([]);
 
-    await roster.choosePair('Omar Farouk (@omar)', 'Hana Mostafa (guest)');
+    await roster.choosePair(candidateLabel('Omar Farouk', '@omar'), candidateLabel('Hana Mostafa', 'guest'));
     await roster.addTeam();
     await expect(roster.toast).toHaveText('Team added');
     await expect(roster.rosterTitle).toHaveText('Roster (3 teams)');
     await expect(roster.rosterRows.nth(2)).toContainText('Team 3');
     await expect(roster.rosterRows.nth(2)).toContainText('Omar Farouk & Hana Mostafa');
-    await expect(roster.firstOfPair.locator('option:checked')).toHaveText('Omar Farouk (@omar)');
-    await expect(roster.secondOfPair.locator('option:checked')).toHaveText('Hana Mostafa (guest)');
+    await expect(roster.firstOfPair.locator('option:checked')).toHaveText(
+      candidateLabel('Omar Farouk', '@omar'),
+    );
+    await expect(roster.secondOfPair.locator('option:checked')).toHaveText(
+      candidateLabel('Hana Mostafa', 'guest'),
+    );
 
     await roster.rosterRows.first().getByRole('button', { name: 'Remove Team 1' }).click();
     await expect(roster.rosterTitle).toHaveText('Roster (2 teams)');
@@ -323,26 +331,34 @@ rosterTest(
   },
 );
 
-rosterTest(
-  'a hostile guest name shows as plain text in the checklist, the roster and the team selects',
-  async ({ roster, club, page }) => {
-    await club.addRecords('guests', [{ name: HOSTILE }]);
-    await roster.openTournament('Thursday Night Americano');
-    await expect(roster.checklistRow(HOSTILE)).toContainText(HOSTILE);
-    await roster.tick(HOSTILE);
-    await roster.addSelected();
-    await expect(roster.toast).toHaveText('Added 1 player');
-    await expect(roster.rosterRow(HOSTILE).locator('.roster-name')).toHaveText(HOSTILE);
-    await expect(roster.rosterRow(HOSTILE).locator('.avatar-placeholder')).toHaveText('<');
+for (const { kind, text } of HOSTILE_TEXTS) {
+  rosterTest(
+    `a guest name of ${kind} shows as itself and keeps its place in the checklist, the roster and the team selects`,
+    async ({ roster, club, page }) => {
+      await club.addRecords('guests', [{ name: text }]);
+      await roster.openTournament('Thursday Night Americano');
+      await expect(roster.checklistRow(text)).toContainText(text);
+      await expectNoSidewaysScroll(page, page.locator('#playerChecklist'));
+      await roster.tick(text);
+      await roster.addSelected();
+      await expect(roster.toast).toHaveText('Added 1 player');
+      await expect(roster.rosterRow(text).locator('.roster-name')).toHaveText(text);
+      await expect(roster.rosterRow(text).locator('.avatar-placeholder')).toHaveText(text[0]!.toUpperCase());
+      await expectNoSidewaysScroll(page);
 
-    await roster.openTournament('Sunday Round Robin');
-    await expect(roster.firstOfPair.locator('option', { hasText: HOSTILE })).toHaveText(`${HOSTILE} (guest)`);
-    await roster.choosePair(`${HOSTILE} (guest)`, 'Omar Farouk (@omar)');
-    await roster.addTeam();
-    await expect(roster.rosterRows.nth(2)).toContainText(`${HOSTILE} & Omar Farouk`);
-    await expect(page.locator('img[src="x"]')).toHaveCount(0);
-  },
-);
+      await roster.openTournament('Sunday Round Robin');
+      const label = candidateLabel(text, 'guest');
+      await expect(roster.firstOfPair.locator('option', { hasText: text })).toHaveText(label);
+      await roster.choosePair(label, candidateLabel('Omar Farouk', '@omar'));
+      await roster.addTeam();
+      const pair = roster.rosterRows.nth(2).locator('.team-pair');
+      await expect(pair).toHaveText(`${text} & Omar Farouk`);
+      await expectSentenceInOrder(pair, 'Omar Farouk');
+      await expectNoSidewaysScroll(page);
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    },
+  );
+}
 
 rosterTest(
   'the Roster tab with nothing open opens the soonest upcoming tournament',

@@ -3,6 +3,7 @@
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
 import { expect, test } from './fixtures.ts';
+import { isolated } from './hostile-text.ts';
 import { DetailsFormPage } from './pages/details-form.ts';
 import { EventsTab, returnFromInvitation, watchInvitations } from './pages/events.ts';
 import { RosterPage, TINY_PNG } from './pages/roster.ts';
@@ -84,7 +85,9 @@ test('an organiser sets up a tournament from the Events tab and takes it to the 
 
   // Duplicated for the week after: a new tournament in its own setup; the source stays.
   await events.control(row, 'Duplicate tournament').click();
-  await expect(events.toast).toHaveText('Prefilled from "Friday Night Ladder" -- pick a date and create');
+  await expect(events.toast).toHaveText(
+    `Prefilled from "${isolated('Friday Night Ladder')}" -- pick a date and create`,
+  );
   await expect(form.title).toHaveText('Duplicate Tournament');
   await expect(form.date).toHaveValue(addDays(date, 7));
   await expect(form.venue).toHaveValue('Seef Padel Arena');

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_USERS } from '../../server/model/seed.ts';
 import { type ClubHandle, expect, TEST_MFA_CODE, TEST_PASSWORD, test } from './fixtures.ts';
+import { expectNoSidewaysScroll, HOSTILE_TEXTS } from './hostile-text.ts';
 import { SignInPage } from './pages/signin.ts';
 
 const FAILURE_TEXT = 'Something went wrong. Try again.';
@@ -311,6 +312,37 @@ test.describe('an account scheduled for deletion', () => {
       await expect(signin.restoreButton).toBeVisible();
       await expect(signin.logInButton).toHaveText('Log in');
       await expect(signin.logInButton).toBeEnabled();
+    });
+  }
+
+  for (const { kind, text } of HOSTILE_TEXTS) {
+    test(`a refusal and an erase date of ${kind} show as text on the card, the date in a place of its own`, async ({
+      page,
+      club,
+    }) => {
+      const signin = new SignInPage(page, club);
+      await signin.open();
+      await club.fault({ path: '/api/login', status: 401, body: { error: text }, times: 1 });
+      await signin.signIn(SEED_USERS.player, TEST_PASSWORD);
+      await expect(signin.message).toHaveText(text);
+      await expectNoSidewaysScroll(page);
+
+      await club.fault({
+        path: '/api/login',
+        status: 409,
+        body: { error: 'Scheduled for deletion', deletion_pending: true, purge_on: text },
+        times: 1,
+      });
+      await signin.signIn(SEED_USERS.player, TEST_PASSWORD);
+      await expect(signin.message.locator('p').nth(1)).toHaveText(
+        `It will be permanently erased on ${text}.`,
+      );
+      // The line ends right after the date, so what must hold is that the date is isolated from it.
+      const date = signin.message.locator('strong').nth(1).locator('bdi');
+      await expect(date).toHaveText(text);
+      expect(await date.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');
+      await expectNoSidewaysScroll(page);
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
     });
   }
 

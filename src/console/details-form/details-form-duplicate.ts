@@ -4,6 +4,7 @@
 import { byId } from '../../dom/elements.ts';
 import { toast } from '../../dom/toast.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
+import { isolate } from '../../shared/text.ts';
 import { api } from '../api.ts';
 import { showTab } from '../frame/tabs.ts';
 import { saveTournamentDraft } from './details-form-draft.ts';
@@ -37,5 +38,5 @@ export async function duplicateTournament(source: TournamentListItem): Promise<v
   byId('tName').focus();
   // Filled without typing: nothing has saved the fields yet, and a reload now would lose them.
   saveTournamentDraft();
-  toast(`Prefilled from "${source.name}" -- pick a date and create`);
+  toast(`Prefilled from "${isolate(source.name)}" -- pick a date and create`);
 }

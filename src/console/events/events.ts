@@ -6,6 +6,7 @@ import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
+import { isolate } from '../../shared/text.ts';
 import { CURRENT_TOURNAMENT_KEY, removeStored } from '../../shell/storage.ts';
 import { api } from '../api.ts';
 import { renderHeader } from '../frame/header.ts';
@@ -88,7 +89,7 @@ export async function openTournamentFromList(id: number): Promise<void> {
 export function cancelTournamentPrompt(id: number, name: string): void {
   showCancelReasonModal({
     title: 'Cancel Tournament',
-    message: `Cancelling "${name}" -- players who were part of it will see this reason and get a notification.`,
+    message: `Cancelling "${isolate(name)}" -- players who were part of it will see this reason and get a notification.`,
     confirmLabel: 'Confirm Cancellation',
     defaultValue: '',
     onConfirm: async (reason) => {
@@ -103,7 +104,7 @@ export function cancelTournamentPrompt(id: number, name: string): void {
 export function editCancellationReasonPrompt(id: number, name: string, reason: string | null): void {
   showCancelReasonModal({
     title: 'Edit Cancellation Reason',
-    message: `"${name}" is already cancelled. Editing the reason won't send another notification to players.`,
+    message: `"${isolate(name)}" is already cancelled. Editing the reason won't send another notification to players.`,
     confirmLabel: 'Save Reason',
     defaultValue: reason ?? '',
     onConfirm: async (newReason) => {
@@ -123,7 +124,7 @@ export function deleteTournament(id: number, name: string): void {
   showConfirmModal({
     icon: '🗑️',
     title: 'Delete this tournament?',
-    message: `"${name}" will be removed from Events, Schedule, and Payments dropdowns. Its match history and payment records stay available under History and Payments (tagged "Removed").`,
+    message: `"${isolate(name)}" will be removed from Events, Schedule, and Payments dropdowns. Its match history and payment records stay available under History and Payments (tagged "Removed").`,
     confirmLabel: 'Delete tournament',
     danger: true,
     onConfirm: async () => {
@@ -158,7 +159,7 @@ export function uncancelTournamentPrompt(): void {
   showConfirmModal({
     icon: '↺',
     title: 'Turn tournament back on?',
-    message: `"${open.name}" will no longer show as cancelled, and every player who was part of it will get a notification that it's back on.`,
+    message: `"${isolate(open.name)}" will no longer show as cancelled, and every player who was part of it will get a notification that it's back on.`,
     confirmLabel: 'Turn Back On',
     onConfirm: async () => {
       try {

@@ -1,6 +1,6 @@
 // The console header, drawn from the open tournament and the active tab.
 
-import { formatLabel, isSet } from '../../shared/text.ts';
+import { formatLabel, isolateHtml, isSet } from '../../shared/text.ts';
 import { current, currentActiveTab } from '../state.ts';
 import { scheduleGenerationBlocked } from './generation-gate.ts';
 import { TOURNAMENT_SCOPED_TABS } from './tab-names.ts';
@@ -15,12 +15,13 @@ export function renderHeader(): void {
     if (banner) banner.hidden = true;
     return;
   }
-  const pieces = [current.name];
-  if (current.location) pieces.push(current.location);
+  // Markup: the name and the venue are escaped and isolated, the rest are fixed or formatted texts.
+  const pieces = [isolateHtml(current.name)];
+  if (current.location) pieces.push(isolateHtml(current.location));
   pieces.push(formatLabel(current.format));
   // Before generation the court count is only a default, not a choice.
   if (current.schedule?.length) pieces.push(`${current.courts} court${current.courts > 1 ? 's' : ''}`);
-  if (subtitle) subtitle.textContent = pieces.join(' · ');
+  if (subtitle) subtitle.innerHTML = pieces.join(' · ');
 
   const cancelled = isSet(current.cancelled);
   if (banner) banner.hidden = !(cancelled && TOURNAMENT_SCOPED_TABS.includes(currentActiveTab));

@@ -1,8 +1,9 @@
 // Markup of the roster cards: roster rows, team rows, the checklist and the team selects' options.
-// Every name and tag passes through escapeHtml; photo paths are URL-encoded.
+// Every name and tag passes through escapeHtml, and is isolated where it sits inside a line of text;
+// photo paths are URL-encoded.
 
 import type { DirectoryEntry, RosterPlayer, Team } from '../../shared/records.ts';
-import { emptyState, escapeHtml } from '../../shared/text.ts';
+import { emptyState, escapeHtml, isolate, isolateHtml } from '../../shared/text.ts';
 import { controlValue } from './roster-rules.ts';
 
 export function rosterEmptyMarkup(message: string): string {
@@ -41,7 +42,7 @@ export function teamRow(team: Team, position: number, locked: boolean): string {
   return (
     `<div class="roster-row team-row" data-team-id="${escapeHtml(team.id)}"><span class="team-number">${position}</span>` +
     `<span class="team-text"><span class="roster-name">Team ${position}</span>` +
-    `<span class="team-pair">${escapeHtml(team.p1)} &amp; ${escapeHtml(team.p2)}</span></span>${remove}</div>`
+    `<span class="team-pair">${isolateHtml(team.p1)} &amp; ${isolateHtml(team.p2)}</span></span>${remove}</div>`
   );
 }
 
@@ -62,8 +63,10 @@ export function checklistEmptyMarkup(): string {
 }
 
 export function teamOptions(firstLabel: string, candidates: DirectoryEntry[]): string {
+  // An option holds text only, so the isolating marks go into the text itself.
   const options = candidates.map(
-    (c) => `<option value="${escapeHtml(controlValue(c))}">${escapeHtml(`${c.name} (${c.sub})`)}</option>`,
+    (c) =>
+      `<option value="${escapeHtml(controlValue(c))}">${escapeHtml(`${isolate(c.name)} (${isolate(c.sub)})`)}</option>`,
   );
   return [`<option value="">${escapeHtml(firstLabel)}</option>`, ...options].join('');
 }

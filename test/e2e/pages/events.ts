@@ -4,8 +4,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ClubHandle } from '../fixtures.ts';
 
-export const HOSTILE_NAME = `<img src=x onerror=alert(1)> "Quotes" & 'ticks'`;
-
 export class EventsTab {
   readonly upcoming: Locator;
   readonly past: Locator;

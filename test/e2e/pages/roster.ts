@@ -3,6 +3,7 @@
 
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { type ClubHandle, expect } from '../fixtures.ts';
+import { isolated } from '../hostile-text.ts';
 
 declare global {
   var openTournament: (id: number, tab?: string) => Promise<void>;
@@ -23,6 +24,11 @@ export const TINY_PNG: PhotoFile = {
     'base64',
   ),
 };
+
+/** A person as the team selects offer them: the name and the tag, each isolated in the label. */
+export function candidateLabel(name: string, tag: string): string {
+  return `${isolated(name)} (${isolated(tag)})`;
+}
 
 export class RosterPage {
   readonly toast: Locator;
