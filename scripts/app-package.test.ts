@@ -1,5 +1,6 @@
-// The phone app's package, built into a temporary folder: its files, the phone-app configuration
-// (run as the web view would run it) and the build manifest.
+// The phone app's package, built into a temporary folder: its files, the pages' content security
+// policy, the phone-app configuration (run as the web view would run it), the build manifest and
+// the warning about a plain-http server.
 
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -7,16 +8,25 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { securityHeaders } from '../server/http/security-headers.ts';
 import type { QvnConfig } from '../src/shell/env.ts';
-import { BUILD_MANIFEST, buildAppPackage, refuseUnsafeOutDir } from './app-package.ts';
+import {
+  type AppPackageResult,
+  BUILD_MANIFEST,
+  buildAppPackage,
+  checkServerOrigin,
+  refuseUnsafeOutDir,
+  withPolicyMeta,
+} from './app-package.ts';
 import { listFiles, PAGES, ROOT } from './build-lib.ts';
 
 let dir: string;
 let files: string[];
+let built: AppPackageResult;
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'qvn-package-test-'));
-  await buildAppPackage({
+  built = await buildAppPackage({
     outDir: dir,
     serverOrigin: 'https://club.example:8443/ignored/path',
     versionName: '1.7',
@@ -54,6 +64,27 @@ async function runConfigScript(): Promise<Record<string, unknown>> {
   return scope;
 }
 
+/** A policy as a map from directive to its sources. */
+function directives(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name!, sources.join(' ')]),
+  );
+}
+
+/** An attribute value as the browser reads it. */
+function attributeText(value: string): string {
+  return value
+    .replaceAll('&#39;', "'")
+    .replaceAll('&quot;', '"')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
+}
+
 describe('the phone-app package', () => {
   it('holds the pages at the root and the scripts, styles and images under static/', () => {
     for (const page of PAGES) expect(files).toContain(`${page}.html`);
@@ -77,6 +108,29 @@ describe('the phone-app package', () => {
       expect(files).toContain(file);
     }
     expect(files.some((file) => file.startsWith('static/fonts/') && file.endsWith('.woff2'))).toBe(true);
+  });
+
+  it('gives every page the served policy in a meta element, widened to the club server for images and requests only', async () => {
+    const served = directives(securityHeaders()['Content-Security-Policy']!);
+    const expected = new Map(served);
+    // A meta element cannot carry it; the browser would say so on every page.
+    expected.delete('frame-ancestors');
+    expected.set('img-src', `${served.get('img-src')} https://club.example:8443`);
+    expected.set('connect-src', `${served.get('connect-src')} https://club.example:8443`);
+    for (const page of PAGES) {
+      const html = await readFile(path.join(dir, `${page}.html`), 'utf8');
+      const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)];
+      expect(metas, page).toHaveLength(1);
+      expect(directives(attributeText(metas[0]![1]!)), page).toEqual(expected);
+      // A policy governs only what comes after it.
+      expect(html.slice(0, metas[0]!.index), page).not.toMatch(/<(script|link|style)\b/i);
+    }
+  });
+
+  it('refuses a page without the character-set element to put the policy after', () => {
+    expect(() => withPolicyMeta('<html><head><title>x</title>', "default-src 'self'", 'bare')).toThrow(
+      /bare has no <meta charset="utf-8">/,
+    );
   });
 
   it('ships no source maps and no background worker', async () => {
@@ -175,6 +229,19 @@ describe('the phone-app package', () => {
     } finally {
       await rm(places, { recursive: true, force: true });
     }
+  });
+
+  it('warns, without stopping, when the club server is reached by plain http', () => {
+    expect(built.warnings).toEqual([]);
+    expect(checkServerOrigin('https://club.example/any/path')).toEqual({
+      origin: 'https://club.example',
+      warnings: [],
+    });
+    const plain = checkServerOrigin('http://192.168.1.20:8080/');
+    expect(plain.origin).toBe('http://192.168.1.20:8080');
+    expect(plain.warnings).toEqual([
+      expect.stringMatching(/^the server origin http:\/\/192\.168\.1\.20:8080 is plain http: .*cleartext/),
+    ]);
   });
 
   it('refuses a server origin that is not an http address', async () => {

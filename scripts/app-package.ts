@@ -1,10 +1,13 @@
-// The phone app's packaged files: the pages at the root, scripts, styles and images under static/,
-// the phone-app form of the configuration, and the build manifest with a digest of every file.
+// The phone app's packaged files: the pages at the root, each with the content security policy in a
+// meta element, scripts, styles and images under static/, the phone-app form of the configuration,
+// and the build manifest with a digest of every file.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { contentSecurityPolicy } from '../server/http/security-headers.ts';
+import { escapeHtml } from '../src/shared/text.ts';
 import {
   buildInfo,
   bundlePages,
@@ -29,8 +32,13 @@ export interface AppPackageSettings {
 const BUILD_OUTPUT = /\.(js|map|css)$/;
 export const BUILD_MANIFEST = 'manifest.json';
 
-export async function buildAppPackage(settings: AppPackageSettings): Promise<void> {
-  const origin = serverOriginOf(settings.serverOrigin);
+export interface AppPackageResult {
+  /** What the person building should know; none of it stops the build. */
+  warnings: string[];
+}
+
+export async function buildAppPackage(settings: AppPackageSettings): Promise<AppPackageResult> {
+  const { origin, warnings } = checkServerOrigin(settings.serverOrigin);
   refuseUnsafeOutDir(settings.outDir);
   const staticDir = path.join(settings.outDir, 'static');
   const publicStatic = path.join(PUBLIC_DIR, 'static');
@@ -41,8 +49,12 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
     filter: (source) =>
       !BUILD_OUTPUT.test(source) && !path.relative(publicStatic, source).split(path.sep).includes('fonts'),
   });
-  for (const page of PAGES)
-    await cp(path.join(PUBLIC_DIR, `${page}.html`), path.join(settings.outDir, `${page}.html`));
+  // The web view serves the packaged files without headers, so the policy travels in the pages.
+  const policy = contentSecurityPolicy({ serverOrigin: origin, forMeta: true });
+  for (const page of PAGES) {
+    const html = await readFile(path.join(PUBLIC_DIR, `${page}.html`), 'utf8');
+    await writeFile(path.join(settings.outDir, `${page}.html`), withPolicyMeta(html, policy, page));
+  }
   await bundlePages(staticDir, { sourcemaps: false, worker: false });
   await writeFonts(staticDir);
   const info = buildInfo(settings.environment);
@@ -63,15 +75,37 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
     path.join(settings.outDir, BUILD_MANIFEST),
     `${JSON.stringify({ ...info, files }, null, 2)}\n`,
   );
+  return { warnings };
 }
 
-/** The server's origin without a trailing slash; anything but an http(s) address is a setting mistake. */
-function serverOriginOf(address: string): string {
+/**
+ * The server's origin without a trailing slash; anything but an http(s) address is a setting mistake.
+ * Plain http works, as for a server on the local network, but only where the shell allows it.
+ */
+export function checkServerOrigin(address: string): { origin: string; warnings: string[] } {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`the server origin must be an http or https address, not ${address}`);
   }
-  return url.origin;
+  const warnings =
+    url.protocol === 'http:'
+      ? [
+          `the server origin ${url.origin} is plain http: passwords and the session travel unencrypted, ` +
+            'and the phone shell must allow cleartext traffic to it (see README)',
+        ]
+      : [];
+  return { origin: url.origin, warnings };
+}
+
+/** Right after the character set, before anything the policy governs is read. */
+const CHARSET_META = '<meta charset="utf-8">';
+
+export function withPolicyMeta(html: string, policy: string, page: string): string {
+  const at = html.indexOf(CHARSET_META);
+  if (at < 0) throw new Error(`the page ${page} has no ${CHARSET_META} to put its policy after`);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">`;
+  const end = at + CHARSET_META.length;
+  return `${html.slice(0, end)}\n  ${meta}${html.slice(end)}`;
 }
 
 /**

@@ -15,11 +15,12 @@ if (!serverOrigin || !versionName || !Number.isSafeInteger(versionCode)) {
   process.exit(2);
 }
 const outDir = path.resolve(process.env.QVN_APP_OUT_DIR || path.join(ROOT, 'dist/app'));
-await buildAppPackage({
+const { warnings } = await buildAppPackage({
   outDir,
   serverOrigin,
   versionName,
   versionCode,
   environment: process.env.QVN_ENVIRONMENT || 'production',
 });
+for (const warning of warnings) console.warn(`warning: ${warning}`);
 console.log(`packaged the phone app into ${path.relative(process.cwd(), outDir) || '.'}/`);

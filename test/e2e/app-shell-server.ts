@@ -1,11 +1,11 @@
 // Serves the phone app's packaged files on an origin of their own, as the web view does: a path
-// without an extension gets the organiser console's page, whatever the path.
+// without an extension gets the organiser console's page, whatever the path. Like the web view it
+// sends no policy header, so the pages' own policy (a meta element) is the one in force.
 
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { listen } from '../../server/app.ts';
-import { securityHeaders } from '../../server/http/security-headers.ts';
 import { CONTENT_TYPES, resolveInside } from '../../server/http/static-files.ts';
 
 export interface PackagedReply {
@@ -21,8 +21,7 @@ export interface AppShell {
   close(): Promise<void>;
 }
 
-export async function startAppShell(packageDir: string, serverOrigin: string): Promise<AppShell> {
-  const headers = securityHeaders([serverOrigin]);
+export async function startAppShell(packageDir: string): Promise<AppShell> {
   const reply = async (pathname: string): Promise<PackagedReply> => {
     const file = path.extname(pathname)
       ? resolveInside(packageDir, pathname)
@@ -31,11 +30,11 @@ export async function startAppShell(packageDir: string, serverOrigin: string): P
       if (!file) throw new Error('outside the package');
       const body = await readFile(file);
       const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-      return { status: 200, headers: { ...headers, 'Content-Type': type }, body };
+      return { status: 200, headers: { 'Content-Type': type }, body };
     } catch {
       return {
         status: 404,
-        headers: { ...headers, 'Content-Type': 'text/plain' },
+        headers: { 'Content-Type': 'text/plain' },
         body: 'Not in the package',
       };
     }

@@ -124,7 +124,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         versionCode: APP_VERSION.code,
         environment: 'test',
       });
-      const shell = await startAppShell(dir, clubServer.origin);
+      const shell = await startAppShell(dir);
       // The packaged pages' origin is the one other origin whose changes the server accepts.
       clubServer.settings.appOrigin = shell.origin;
       await use(shell);
