@@ -1,7 +1,7 @@
 // The browser tests' fixtures: a club server per worker, reset before every test; the phone app's
 // packaged files and stand-in shell; sign-in and the signed-in console; faults, held replies and the
 // request log; a guard against page errors, failed handlers, CSP violations, unknown actions and API
-// requests that the stand-in server has no route for.
+// requests that the stand-in server has no route for, from which a test takes the faults it made.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -72,6 +72,19 @@ export interface HeldReply {
  * in either setting, so a test decides the order in which replies arrive. */
 export type HoldReply = (path: string | RegExp, method?: string) => Promise<HeldReply>;
 
+/** What the page guard has seen so far. A test that makes a fault on purpose takes out the lines it
+ * made, and the guard fails on whatever is left. */
+export class PageProblems {
+  readonly lines: string[] = [];
+
+  /** Removes and gives back the lines that match. */
+  take(pattern: RegExp): string[] {
+    const taken = this.lines.filter((line) => pattern.test(line));
+    this.lines.splice(0, this.lines.length, ...this.lines.filter((line) => !pattern.test(line)));
+    return taken;
+  }
+}
+
 interface TestFixtures {
   club: ClubHandle;
   network: Network;
@@ -83,6 +96,7 @@ interface TestFixtures {
   consolePage: ConsolePage;
   deviceRequest: DeviceRequest;
   holdReply: HoldReply;
+  pageProblems: PageProblems;
   pageGuard: void;
 }
 
@@ -285,12 +299,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 
+  pageProblems: async ({ page }, use) => {
+    const problems = new PageProblems();
+    watchPage(page, problems.lines);
+    await use(problems);
+  },
+
   pageGuard: [
-    async ({ page, club }, use) => {
-      const problems: string[] = [];
-      watchPage(page, problems);
+    async ({ pageProblems, club }, use) => {
       await use();
-      expect(problems, 'page errors, failed handlers, unknown actions or CSP violations').toEqual([]);
+      expect(pageProblems.lines, 'page errors, failed handlers, unknown actions or CSP violations').toEqual(
+        [],
+      );
       // As a real server would not have them either: a request the stand-in cannot answer is a bug.
       const unmatched = (await hook(club.origin, 'GET', 'unmatched')) as LoggedRequest[];
       expect(

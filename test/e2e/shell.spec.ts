@@ -1,5 +1,7 @@
-// What every page stands on: protected photos and where requests go, in both settings.
+// What every page stands on: protected photos, where requests go and the content security policy,
+// in both settings.
 
+import { contentSecurityPolicy } from '../../server/http/security-headers.ts';
 import { expect, test } from './fixtures.ts';
 import { draw, expectLetterShown, expectPhotoShown, JPEG, PNG, photoMarkup } from './pages/photos.ts';
 
@@ -118,4 +120,81 @@ test('signed out, a photo address is refused', async ({ page, club }) => {
     return { status: answer.status, body: await answer.json() };
   });
   expect(reply).toEqual({ status: 401, body: { error: 'Not signed in' } });
+});
+
+test('the page’s policy refuses inline code and other origins than the club’s, and the guard hears of it', async ({
+  page,
+  club,
+  pageProblems,
+  consolePage: _opened,
+}) => {
+  // In the app the web view sends no policy header: the policy in force is the page's own.
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(
+    club.setting === 'app' ? 1 : 0,
+  );
+  const outcome = await page.evaluate(async (serverOrigin) => {
+    const scope = window as unknown as { __refused: string[]; __policies: string[]; __inlineRan?: boolean };
+    scope.__refused = [];
+    scope.__policies = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      scope.__refused.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      if (!scope.__policies.includes(event.originalPolicy)) scope.__policies.push(event.originalPolicy);
+    });
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__inlineRan = true';
+    document.head.append(inline);
+    const image = (src: string) =>
+      new Promise<string>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve('loaded');
+        img.onerror = () => resolve('refused');
+        img.src = src;
+      });
+    const request = (url: string) =>
+      new Promise<void>((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.onloadend = () => resolve();
+        xhr.open('GET', url);
+        xhr.send();
+      });
+    await request('https://elsewhere.invalid/api/profile');
+    // Whatever the club server makes of it, the policy lets it go: it is not among the refusals.
+    await request(`${serverOrigin}/static/logo.svg`);
+    return {
+      inlineRan: scope.__inlineRan === true,
+      elsewhereImage: await image('https://elsewhere.invalid/photo.png'),
+      serverImage: await image(`${serverOrigin}/static/logo.svg`),
+    };
+  }, club.origin);
+  expect(outcome).toEqual({ inlineRan: false, elsewhereImage: 'refused', serverImage: 'loaded' });
+
+  const seen = () =>
+    page.evaluate(() => {
+      const scope = window as unknown as { __refused: string[]; __policies: string[] };
+      return { refused: scope.__refused.toSorted(), policies: scope.__policies };
+    });
+  await expect.poll(seen).toEqual({
+    refused: [
+      'connect-src https://elsewhere.invalid/api/profile',
+      'img-src https://elsewhere.invalid/photo.png',
+      'script-src-elem inline',
+    ],
+    policies: [
+      club.setting === 'app'
+        ? contentSecurityPolicy({ serverOrigin: club.origin, forMeta: true })
+        : contentSecurityPolicy(),
+    ],
+  });
+  // Each refusal reaches the console, where the guard fails any test that did not make it on purpose.
+  const isReport = (line: string) => /Content Security Policy/.test(line);
+  await expect.poll(() => pageProblems.lines.filter(isReport).length).toBe(3);
+  const reported = pageProblems.take(/Content Security Policy/);
+  for (const directive of ['script-src', 'img-src', 'connect-src']) {
+    expect(
+      reported.filter(
+        (line) => line.includes(`directive: "${directive} `) || line.includes(`directive '${directive} `),
+      ),
+      directive,
+    ).toHaveLength(1);
+  }
 });
