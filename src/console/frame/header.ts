@@ -1,6 +1,6 @@
 // The console header, drawn from the open tournament and the active tab.
 
-import { formatLabel, isolateHtml, isSet } from '../../shared/text.ts';
+import { escapeHtml, formatLabel, isolateHtml, isSet } from '../../shared/text.ts';
 import { current, currentActiveTab } from '../state.ts';
 import { scheduleGenerationBlocked } from './generation-gate.ts';
 import { TOURNAMENT_SCOPED_TABS } from './tab-names.ts';
@@ -15,12 +15,13 @@ export function renderHeader(): void {
     if (banner) banner.hidden = true;
     return;
   }
-  // Markup: the name and the venue are escaped and isolated, the rest are fixed or formatted texts.
+  // Markup: the name and the venue are escaped and isolated, the court count escaped.
   const pieces = [isolateHtml(current.name)];
   if (current.location) pieces.push(isolateHtml(current.location));
   pieces.push(formatLabel(current.format));
   // Before generation the court count is only a default, not a choice.
-  if (current.schedule?.length) pieces.push(`${current.courts} court${current.courts > 1 ? 's' : ''}`);
+  if (current.schedule?.length)
+    pieces.push(`${escapeHtml(current.courts)} court${current.courts > 1 ? 's' : ''}`);
   if (subtitle) subtitle.innerHTML = pieces.join(' · ');
 
   const cancelled = isSet(current.cancelled);
