@@ -202,17 +202,17 @@ rosterTest(
         name: 'Scheduled Social',
         schedule: [
           {
-            round: 1,
+            round_num: 1,
             matches: [
               {
                 id: 91_000,
                 court: 1,
-                team_a: `${names[0]} & ${names[1]}`,
-                team_b: `${names[2]} & ${names[3]}`,
+                team_a_name: `${names[0]} & ${names[1]}`,
+                team_b_name: `${names[2]} & ${names[3]}`,
                 score_a: null,
                 score_b: null,
                 done: 0,
-                bye: null,
+                auto_winner: null,
               },
             ],
           },
