@@ -2,7 +2,7 @@
 // cutoff, the tie-break order, byes, and the count of counted matches that finishing waits for.
 
 import { describe, expect, it } from 'vitest';
-import type { Match, Round, TournamentRecord } from '../model/records.ts';
+import type { Match, Round } from '../model/records.ts';
 import { computeStandings, pendingCount } from './standings.ts';
 
 let nextId = 1;
