@@ -156,6 +156,30 @@ describe('generation', () => {
   });
 });
 
+describe('the tournament record after generation', () => {
+  it('lists players added since and names removed but still in the fixtures, and what the booked time holds', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const night = named('Club Night Americano');
+    const get = async () => (await call(cookie, 'GET', `/api/tournaments/${night.id}`)).body;
+    expect(await get()).toMatchObject({
+      players_missing_from_schedule: [],
+      names_removed_but_in_schedule: [],
+      session_capacity: { duration_minutes: 120, max_rounds: 12, max_matches: 24 },
+    });
+    await call(cookie, 'DELETE', `/api/tournaments/${night.id}/lock`);
+    const omar = test.data().accounts.find((a) => a.username === 'omar')!;
+    await call(cookie, 'POST', `/api/tournaments/${night.id}/players/bulk_add`, { user_ids: [omar.id] });
+    await call(cookie, 'DELETE', `/api/players/${night.players[0]!.id}`);
+    expect(await get()).toMatchObject({
+      players_missing_from_schedule: ['Omar Farouk'],
+      names_removed_but_in_schedule: [night.players[0]!.name],
+    });
+    expect(
+      (await call(cookie, 'GET', `/api/tournaments/${named('Weekend Mixer').id}`)).body.session_capacity,
+    ).toBeNull();
+  });
+});
+
 describe('extension', () => {
   it('appends balanced rounds and leaves every match already there as it was', async () => {
     const cookie = await signIn(SEED_USERS.organiser);

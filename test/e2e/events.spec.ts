@@ -51,7 +51,10 @@ test.describe('the Events tab', () => {
     await events.open();
 
     await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Club Night Americano',
+      'Evening Americano',
       'Thursday Night Americano',
+      'Spring Knockout',
       'Sunday Round Robin',
       'Weekend Mixer',
     ]);
@@ -106,7 +109,10 @@ test.describe('the Events tab', () => {
     await events.showEvents();
     await expect(events.note).toHaveCount(1);
     await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Club Night Americano',
+      'Evening Americano',
       'Thursday Night Americano',
+      'Spring Knockout',
       'Sunday Round Robin',
       'Weekend Mixer',
     ]);

@@ -345,8 +345,9 @@ rosterTest(
   'the Roster tab with nothing open opens the soonest upcoming tournament',
   async ({ roster, page }) => {
     await roster.showRosterTab();
-    await expect(page.locator('#headerSubtitle')).toContainText('Thursday Night Americano');
-    await expect(roster.rosterTitle).toHaveText('Roster (6 players)');
+    // Two are on tonight; the one created later is listed first.
+    await expect(page.locator('#headerSubtitle')).toContainText('Club Night Americano');
+    await expect(roster.rosterTitle).toHaveText('Roster (8 players)');
   },
 );
 
