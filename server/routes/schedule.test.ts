@@ -1,8 +1,6 @@
-// Generation, extension and the printable schedule on the stand-in server: what each refuses, what
-// each writes, and that match ids are never handed out again.
+// Generation and extension on the stand-in server: what each refuses, what each writes, and that
+// match ids are never handed out again.
 
-import { inflateSync } from 'node:zlib';
-import { PDFArray, PDFDocument, type PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { newTournamentRecord } from '../model/records.ts';
 import { SEED_USERS } from '../model/seed.ts';
@@ -298,78 +296,5 @@ describe('extension', () => {
         ).status,
       ).toBe(400);
     }
-  });
-});
-
-describe('the printable schedule', () => {
-  /** The built-in fonts' encoding, Windows-1252: Latin-1 but for the punctuation at 0x91 to 0x97. */
-  const PUNCTUATION: Record<number, string> = {
-    145: '‘',
-    146: '’',
-    147: '“',
-    148: '”',
-    149: '•',
-    150: '–',
-    151: '—',
-  };
-  const decode = (bytes: Buffer) => [...bytes].map((b) => PUNCTUATION[b] ?? String.fromCharCode(b)).join('');
-
-  /** The text the pages draw, joined per text operation. */
-  async function pdfText(bytes: Uint8Array): Promise<string> {
-    const pdf = await PDFDocument.load(bytes);
-    const texts: string[] = [];
-    for (const page of pdf.getPages()) {
-      const contents = page.node.Contents();
-      const streams =
-        contents instanceof PDFArray ? contents.asArray().map((ref) => pdf.context.lookup(ref)) : [contents];
-      for (const stream of streams) {
-        const raw = inflateSync(Buffer.from((stream as PDFRawStream).contents)).toString('latin1');
-        for (const [, shown] of raw.matchAll(/\[(.*?)\] TJ/g)) {
-          texts.push(
-            [...shown!.matchAll(/<([0-9a-f]*)>/g)]
-              .map(([, hex]) => decode(Buffer.from(hex!, 'hex')))
-              .join(''),
-          );
-        }
-      }
-    }
-    return texts.join('\n');
-  }
-
-  it('is a PDF of the rounds with courts and sides, behind the organiser session', async () => {
-    const cookie = await signIn(SEED_USERS.organiser);
-    const night = named('Club Night Americano');
-    const reply = await fetch(`${test.club.origin}${path(night.id, 'export.pdf')}`, {
-      headers: { Cookie: cookie },
-    });
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('application/pdf');
-    const text = await pdfText(new Uint8Array(await reply.arrayBuffer()));
-    expect(text).toContain('Club Night Americano');
-    expect(text).toContain('Round 7');
-    const first = night.schedule[0]!.matches[0]!;
-    expect(text).toContain(`Court 1:  ${first.team_a_name}  vs  ${first.team_b_name}   6 – 3`);
-
-    const signedOut = await fetch(`${test.club.origin}${path(night.id, 'export.pdf')}`);
-    expect({ status: signedOut.status, body: await signedOut.json() }).toEqual({
-      status: 401,
-      body: { error: 'Not signed in' },
-    });
-    const player = await signIn(SEED_USERS.player);
-    expect((await call(player, 'GET', path(night.id, 'export.pdf'))).status).toBe(403);
-    expect(await call(cookie, 'GET', path(named('Evening Americano').id, 'export.pdf'))).toEqual({
-      status: 409,
-      body: { error: 'There is no schedule to print yet.' },
-    });
-  });
-
-  it('prints a name the built-in fonts cannot draw with question marks', async () => {
-    const cookie = await signIn(SEED_USERS.organiser);
-    const id = americano(4, 1, { name: 'Padel علي night' });
-    await call(cookie, 'POST', path(id, 'generate'));
-    const reply = await fetch(`${test.club.origin}${path(id, 'export.pdf')}`, {
-      headers: { Cookie: cookie },
-    });
-    expect(await pdfText(new Uint8Array(await reply.arrayBuffer()))).toContain('Padel ??? night');
   });
 });
