@@ -17,10 +17,18 @@ function plan(players: string[], courts: number, rounds: number, seed = 7) {
 
 const playingIn = (round: PlannedMatch[]) => new Set(round.flatMap((m) => [...m.teamA, ...m.teamB]));
 
-/** Every roster size 4..24 with 1..6 courts. */
+/** Every roster size 4..24 with 1..6 courts, each planned for 14 rounds and checked after every one. */
 const SIZES = Array.from({ length: 21 }, (_, i) => i + 4).flatMap((players) =>
   [1, 2, 3, 4, 5, 6].map((courts) => ({ players, courts })),
 );
+const ROUNDS = 14;
+const planned14 = new Map<string, ReturnType<typeof plan>>();
+/** Planning is the slow part: both tables read the same plans. */
+function plannedFor(players: number, courts: number) {
+  const key = `${players}/${courts}`;
+  if (!planned14.has(key)) planned14.set(key, plan(roster(players), courts, ROUNDS, players * 10 + courts));
+  return planned14.get(key)!;
+}
 
 describe('sitting out', () => {
   it.each(SIZES)(
@@ -29,8 +37,8 @@ describe('sitting out', () => {
       const names = roster(players);
       const perRound = usableCourts(players, courts);
       const sitting = players - 4 * perRound;
-      const { planned } = plan(names, courts, 14, players * 10 + courts);
-      expect(planned).toHaveLength(14);
+      const { planned } = plannedFor(players, courts);
+      expect(planned).toHaveLength(ROUNDS);
       const breaks = new Map(names.map((n) => [n, 0]));
       let satLast = new Set<string>();
       planned.forEach((round, r) => {
@@ -65,7 +73,7 @@ describe('partners and opponents', () => {
   it.each(SIZES)(
     'with $players players on $courts courts: no pair partners more than once above its even share',
     ({ players, courts }) => {
-      const { tally } = plan(roster(players), courts, 14, players + courts);
+      const { tally } = plannedFor(players, courts);
       const perRound = usableCourts(players, courts);
       // With exactly half sitting, no back-to-back breaks means the two halves take turns, so a
       // player can only ever partner the others of the same half.

@@ -93,14 +93,14 @@ export class Tally {
   /** Rounds as the schedule holds them; names not on the roster (removed players) count for nobody. */
   addRounds(rounds: readonly Round[]): void {
     for (const round of rounds) {
+      const side = (name: string) => {
+        const [first, second] = playersOfSide(name).map((player) => this.indexOf(player) ?? -1);
+        return [first ?? -1, second ?? -1];
+      };
       this.addRound(
         round.matches
           .filter((m) => !m.auto_winner)
-          .map((m) =>
-            [...playersOfSide(m.team_a_name), ...playersOfSide(m.team_b_name)]
-              .slice(0, 4)
-              .map((name) => this.indexOf(name) ?? -1),
-          ),
+          .map((m) => [...side(m.team_a_name), ...side(m.team_b_name)]),
       );
     }
   }

@@ -60,14 +60,15 @@ export function planSchedule(t: TournamentRecord): PlannedSchedule {
 }
 
 /**
- * Rounds: the target the recommended setup chose; else what the booked time holds; else a full
- * rotation of partners.
+ * Rounds: the target the recommended setup chose; else what the booked time holds (one at least);
+ * else a full rotation of partners.
  */
 function planAmericano(t: TournamentRecord): PlannedSchedule {
   const players = t.players.map((p) => p.name);
   const perRound = usableCourts(players.length, t.courts);
   const full = fullCoverageRounds(players.length, t.courts);
-  const wanted = t.target_rounds || sessionCapacity(t)?.max_rounds || full;
+  const capacity = sessionCapacity(t);
+  const wanted = t.target_rounds || (capacity ? capacity.max_rounds : full);
   const rounds = Math.min(MAX_ROUNDS, Math.max(1, wanted));
   const planned = planAmericanoRounds({ players, courts: t.courts, rounds, seed: t.id, firstRoundNum: 1 });
   const stats = {
