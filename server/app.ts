@@ -20,6 +20,10 @@ import { routes as authRoutes } from './routes/auth.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
+import { routes as rosterLockRoutes } from './routes/roster-lock.ts';
+import { routes as scheduleRoutes } from './routes/schedule.ts';
+import { routes as scoreRoutes } from './routes/scores.ts';
+import { routes as standingsRoutes } from './routes/standings.ts';
 import { routes as tournamentRoutes } from './routes/tournaments.ts';
 import { TestHooks } from './testing/test-hooks.ts';
 
@@ -28,6 +32,10 @@ export const ROUTES: Route[] = [
   ...tournamentRoutes,
   ...locationRoutes,
   ...rosterRoutes,
+  ...rosterLockRoutes,
+  ...scheduleRoutes,
+  ...scoreRoutes,
+  ...standingsRoutes,
   ...peopleRoutes,
 ];
 

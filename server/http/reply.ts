@@ -5,12 +5,25 @@ import type { ServerResponse } from 'node:http';
 
 export interface Reply {
   status: number;
+  /** JSON, or the bytes of a document. */
   body: unknown;
   headers?: Record<string, string | string[]>;
+  /** A document made once the request's transaction has ended: making one may wait, a transaction may not. */
+  render?: () => Promise<Buffer>;
 }
 
 export function json(status: number, body: unknown, headers: Record<string, string | string[]> = {}): Reply {
   return { status, body, headers };
+}
+
+/** A document such as a PDF, from what the handler read inside its transaction. */
+export function documentReply(contentType: string, render: () => Promise<Buffer>, filename: string): Reply {
+  return {
+    status: 200,
+    body: null,
+    headers: { 'Content-Type': contentType, 'Content-Disposition': `inline; filename="${filename}"` },
+    render,
+  };
 }
 
 /** A refusal thrown from anywhere under a handler; `extra` joins `error` in the ErrorBody. */
@@ -31,6 +44,11 @@ export function errorReply(error: HttpError): Reply {
 /** Writes a reply unless the client is already gone. */
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, { 'Cache-Control': 'no-store', ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',

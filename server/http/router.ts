@@ -79,7 +79,8 @@ export async function runRoute(ctx: Ctx, route: Route, rawBody: Buffer): Promise
     if (route.body === 'multipart') ctx.form = await readForm(rawBody, ctx.req.headers['content-type']!);
     else ctx.body = rawBody.length ? jsonObject(rawBody) : {};
     await route.before?.(ctx);
-    return ctx.store.transaction(() => route.handler(ctx));
+    const reply = ctx.store.transaction(() => route.handler(ctx));
+    return reply.render ? { ...reply, body: await reply.render() } : reply;
   } catch (error) {
     if (error instanceof HttpError) return errorReply(error);
     throw error;

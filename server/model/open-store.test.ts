@@ -9,6 +9,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from './accounts.ts';
 import { openStore, StoreOpenError } from './open-store.ts';
 import type { ClubData } from './records.ts';
+import { SCHEMA_VERSION } from './schema.ts';
 import { buildSeed, SEED_USERS } from './seed.ts';
 
 let seed: ClubData;
@@ -68,9 +69,9 @@ describe('a data file', () => {
       /is a database of something else/,
     ],
     [
-      'club data of another schema version',
-      () => clubFile((database) => database.pragma('user_version = 2')),
-      /schema version 2, this server reads version 1/,
+      'club data of an earlier schema version',
+      () => clubFile((database) => database.pragma(`user_version = ${SCHEMA_VERSION - 1}`)),
+      new RegExp(`schema version ${SCHEMA_VERSION - 1}, this server reads version ${SCHEMA_VERSION}`),
     ],
     [
       'club data without its photos table',

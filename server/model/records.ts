@@ -48,20 +48,83 @@ export interface TeamEntry {
   members: Member[];
 }
 
-export interface MatchRecord {
+/** One match of a round, as the server keeps and sends it. */
+export interface Match {
   id: number;
-  court: number;
-  team_a: string;
-  team_b: string;
+  /** The court it is played on; null when none is assigned (a bye). */
+  court: number | null;
+  /** In Americano the two partners' names joined by " & "; in knockout a placeholder until decided. */
+  team_a_name: string;
+  team_b_name: string;
   score_a: number | null;
   score_b: number | null;
   done: 0 | 1;
-  bye: string | null;
+  /** A bye: the side that goes through without play. */
+  auto_winner: string | null;
 }
 
-export interface RoundRecord {
-  round: number;
-  matches: MatchRecord[];
+export interface Round {
+  round_num: number;
+  matches: Match[];
+}
+
+/** What the booked time allows; null without a start and end time. */
+export interface SessionCapacity {
+  duration_minutes: number;
+  max_rounds: number;
+  max_matches: number;
+}
+
+export interface GenerateStats {
+  capped_by_time: boolean;
+  matches_used: number;
+  matches_needed_for_full_coverage: number;
+}
+
+export interface ExtendStats {
+  rounds_added: number;
+  prioritised_pairs: string[];
+  leaves_uneven: boolean;
+  short_changed: string[];
+  fair_increment: number;
+}
+
+/** The reply of generation and of extension. */
+export interface ScheduleResult<Stats = GenerateStats | ExtendStats> {
+  stats: Stats;
+}
+
+export interface ExtendPreview {
+  even: boolean;
+  rounds: number;
+  players: number;
+  sitting_per_round: number;
+  fair_increment: number;
+  /** The nearest even number of rounds below, or null when there is none. */
+  fair_lower: number | null;
+  minutes_for_lower: number | null;
+  fair_upper: number;
+  minutes_for_upper: number;
+}
+
+/** One player (Americano) or side (the other formats); the unused figures are left out. */
+export interface StandingsRow {
+  name: string;
+  photo_filename?: string | null;
+  pts?: number;
+  played?: number;
+  w?: number;
+  l?: number;
+  pf?: number;
+  pa?: number;
+}
+
+export interface Standings {
+  type: string;
+  finished: boolean;
+  counted_through_round: number | null;
+  rows: StandingsRow[];
+  all_done: boolean;
 }
 
 /** The tournament's own columns, without what hangs off it. */
@@ -92,7 +155,7 @@ export interface TournamentFields {
 export interface TournamentRecord extends TournamentFields {
   players: RosterEntry[];
   teams: TeamEntry[];
-  schedule: RoundRecord[];
+  schedule: Round[];
   /** Names that were ever on the roster; the fixtures keep them as fixed names. */
   removed_names: string[];
 }

@@ -3,7 +3,7 @@
 
 /** "QVN1" as a number: marks a SQLite file as this club's data. */
 export const APPLICATION_ID = 0x51564e31;
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // AUTOINCREMENT everywhere: an identifier once handed out is never given to another record, also
 // after its record is gone (a schedule generated again gets new match ids).
@@ -97,20 +97,25 @@ CREATE TABLE team_members (
 CREATE TABLE rounds (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   tournament_id INTEGER NOT NULL REFERENCES tournaments (id) ON DELETE CASCADE,
-  round INTEGER NOT NULL,
-  UNIQUE (tournament_id, round)
+  round_num INTEGER NOT NULL,
+  UNIQUE (tournament_id, round_num)
 );
 
+-- A match's position is its place in the round: a knockout match feeds the next round's match at
+-- half its position. client_seq is the stamp of the last score applied, so an older resend is ignored.
 CREATE TABLE matches (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   round_id INTEGER NOT NULL REFERENCES rounds (id) ON DELETE CASCADE,
-  court INTEGER NOT NULL,
-  team_a TEXT NOT NULL,
-  team_b TEXT NOT NULL,
-  score_a INTEGER,
-  score_b INTEGER,
+  position INTEGER NOT NULL,
+  court INTEGER,
+  team_a_name TEXT NOT NULL,
+  team_b_name TEXT NOT NULL,
+  score_a INTEGER CHECK (score_a BETWEEN 0 AND 9),
+  score_b INTEGER CHECK (score_b BETWEEN 0 AND 9),
   done INTEGER NOT NULL CHECK (done IN (0, 1)),
-  bye TEXT
+  auto_winner TEXT,
+  client_seq INTEGER,
+  UNIQUE (round_id, position)
 );
 CREATE INDEX matches_by_round ON matches (round_id);
 

@@ -1,7 +1,9 @@
 // The demo club: small and deterministic. Dates are counted from today in the club's time zone, so
-// the club always has tournaments coming up and some behind it.
+// the club always has tournaments coming up and some behind it, and tonight one Americano waiting
+// for its lock and schedule and another in play.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
+import { planSchedule } from '../play/schedule-plan.ts';
 import { findAccountByUsername, setAccountPasswordHash } from './accounts.ts';
 import { hashPassword } from './passwords.ts';
 import type { Account, ClubData, Guest, Role, TournamentRecord } from './records.ts';
@@ -150,11 +152,11 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
       players: autumnPlayers,
       schedule: [
         {
-          round: 1,
+          round_num: 1,
           matches: [match(nextId(), 1, `${names[0]} & ${names[1]}`, `${names[2]} & ${names[3]}`, 6, 3)],
         },
         {
-          round: 2,
+          round_num: 2,
           matches: [match(nextId(), 1, `${names[0]} & ${names[2]}`, `${names[1]} & ${names[3]}`, 4, 5)],
         },
       ],
@@ -198,7 +200,46 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
       roster_mode: 'self_join',
       players: rosterOf(['layla', 'dana', 'tariq']),
     }),
+    tournament({
+      name: 'Evening Americano',
+      event_date: today,
+      start_time: '18:00',
+      end_time: '20:00',
+      location: 'Seef Padel Arena',
+      players: rosterOf(['omar', 'sami', 'rana', 'faris', 'dana', 'karim', 'mira', 'tariq']),
+    }),
+    tournament({
+      name: 'Spring Knockout',
+      format: 'knockout',
+      event_date: addDays(today, 7),
+      start_time: '19:00',
+      end_time: '21:00',
+      location: 'Riffa Views Padel',
+      teams: [
+        ['omar', 'sami'],
+        ['rana', 'faris'],
+        ['dana', 'karim'],
+        ['mira', 'tariq'],
+        ['lina', 'layla'],
+      ].map(([a, b]) => team(nextId(), user(a!), user(b!))),
+    }),
   ];
+  tournaments.push(
+    inPlay(
+      tournament({
+        name: 'Club Night Americano',
+        event_date: today,
+        start_time: '19:00',
+        end_time: '21:00',
+        location: 'Saar Padel Club',
+        minutes_per_match: 10,
+        target_rounds: 7,
+        schedule_locked: true,
+        players: rosterOf(['layla', 'lina', 'karim', 'mira', 'tariq'], GUESTS),
+      }),
+      nextId,
+    ),
+  );
   return { accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
 }
 
@@ -206,12 +247,45 @@ function match(id: number, court: number, teamA: string, teamB: string, scoreA: 
   return {
     id,
     court,
-    team_a: teamA,
-    team_b: teamB,
+    team_a_name: teamA,
+    team_b_name: teamB,
     score_a: scoreA,
     score_b: scoreB,
     done: 1 as const,
-    bye: null,
+    auto_winner: null,
+  };
+}
+
+/** Scores in the first rounds, as after half an hour of play. */
+const IN_PLAY_SCORES: Array<Array<[number, number]>> = [
+  [
+    [6, 3],
+    [4, 5],
+  ],
+  [
+    [5, 5],
+    [7, 2],
+  ],
+  [[3, 6]],
+];
+
+/** The schedule the server would generate, with the first rounds' scores entered. */
+function inPlay(t: TournamentRecord, nextId: () => number): TournamentRecord {
+  const planned = planSchedule(t);
+  return {
+    ...t,
+    courts: planned.courtsUsed,
+    schedule: planned.rounds.map((round, r) => ({
+      round_num: round.round_num,
+      matches: round.matches.map((m, i) => {
+        const scored = IN_PLAY_SCORES[r]?.[i];
+        return {
+          ...m,
+          id: nextId(),
+          ...(scored ? { score_a: scored[0], score_b: scored[1], done: 1 as const } : {}),
+        };
+      }),
+    })),
   };
 }
 

@@ -68,7 +68,7 @@ describe('create', () => {
     [
       'an end after midnight',
       { start_time: '22:00', end_time: '01:00' },
-      'End time must be later than start time.',
+      'End time must be later than start time: a tournament ends on the day it starts, so it can’t run past midnight.',
     ],
     [
       'a negative cutoff',
@@ -122,7 +122,6 @@ describe('full replace', () => {
   });
 
   it.each([
-    ['locked', { schedule_locked: true }, 'The roster is locked. Unlock it to change the details.'],
     ['finished', { finished: true }, 'This tournament is finished, so its details can no longer change.'],
     [
       'cancelled',
@@ -136,6 +135,37 @@ describe('full replace', () => {
     const reply = await call(cookie, 'PUT', `/api/tournaments/${id}`, { ...CREATE, name: 'Renamed' });
     expect(reply).toEqual({ status: 409, body: { error } });
     expect(stored(id).name).toBe('Friday Social');
+  });
+
+  it('takes new event details on a locked roster, as a recommended setup sends them, but not a new format', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const id = await created(cookie);
+    updateTournament(test.club.store, id, { schedule_locked: true });
+    const preset = {
+      ...CREATE,
+      courts: 2,
+      end_time: '20:00',
+      minutes_per_match: 10,
+      target_rounds: 12,
+      roster_mode: 'admin',
+    };
+    expect(await call(cookie, 'PUT', `/api/tournaments/${id}`, preset)).toEqual({ status: 200, body: {} });
+    expect(stored(id)).toMatchObject({ ...preset, schedule_locked: true });
+
+    expect(await call(cookie, 'PUT', `/api/tournaments/${id}`, { ...preset, format: 'knockout' })).toEqual({
+      status: 409,
+      body: { error: 'The roster is locked. Unlock it to change the format.' },
+    });
+    // A preset past midnight (23:30 and 1.5 hours) is refused, and nothing of it is kept.
+    const late = { ...preset, start_time: '23:30', end_time: '01:00' };
+    expect(await call(cookie, 'PUT', `/api/tournaments/${id}`, late)).toEqual({
+      status: 400,
+      body: {
+        error:
+          'End time must be later than start time: a tournament ends on the day it starts, so it can’t run past midnight.',
+      },
+    });
+    expect(stored(id)).toMatchObject(preset);
   });
 
   it('refuses an unknown roster mode and an unknown tournament', async () => {

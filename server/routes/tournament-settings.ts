@@ -48,7 +48,13 @@ export function readSettings(body: Record<string, unknown>): Settings {
     throw new HttpError(400, 'format must be americano, roundrobin or knockout.');
   const start = clockTime(body, 'start_time');
   const end = clockTime(body, 'end_time');
-  if (start && end && end <= start) throw new HttpError(400, 'End time must be later than start time.');
+  if (start && end && end === start) throw new HttpError(400, 'End time must be later than start time.');
+  if (start && end && end < start) {
+    throw new HttpError(
+      400,
+      'End time must be later than start time: a tournament ends on the day it starts, so it can’t run past midnight.',
+    );
+  }
   return {
     name,
     location,

@@ -1,6 +1,9 @@
-// How the server's records travel: the full tournament for an organiser and its list form.
+// How the server's records travel: the full tournament for an organiser (with what its booked time
+// allows and how its roster and fixtures have drifted apart) and its list form.
 
 import type { TournamentFields, TournamentRecord } from '../model/records.ts';
+import { sessionCapacity } from '../play/capacity.ts';
+import { playersOfSide } from '../play/sides.ts';
 
 export function tournamentListItem(t: TournamentFields & { has_schedule: boolean }) {
   return {
@@ -27,8 +30,8 @@ function namesInSchedule(t: TournamentRecord): Set<string> {
   const names = new Set<string>();
   for (const round of t.schedule) {
     for (const match of round.matches) {
-      for (const side of [match.team_a, match.team_b])
-        for (const name of side.split(' & ')) names.add(name.trim());
+      for (const side of [match.team_a_name, match.team_b_name])
+        for (const name of playersOfSide(side)) names.add(name);
     }
   }
   return names;
@@ -41,6 +44,7 @@ export function tournamentView(t: TournamentRecord) {
   return {
     ...record,
     teams: t.teams.map(({ id, p1, p2 }) => ({ id, p1, p2 })),
+    session_capacity: sessionCapacity(t),
     players_missing_from_schedule: hasSchedule
       ? t.players.map((p) => p.name).filter((n) => !inSchedule.has(n))
       : [],

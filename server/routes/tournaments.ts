@@ -62,16 +62,21 @@ function createTournament(ctx: Ctx) {
   return json(200, { id: insertTournament(ctx.store, fresh) });
 }
 
-/** A full replace: every writer sends all eleven keys, and a key left out is cleared. */
+/**
+ * A full replace: every writer sends all eleven keys, and a key left out is cleared. A locked roster
+ * still takes new event details (the recommended setup is applied after the lock), since they never
+ * touch who plays; only the format, which decides between players and teams, stays as it is.
+ */
 function updateTournament(ctx: Ctx) {
   const tournament = tournamentOf(ctx);
   if (tournament.finished)
     throw new HttpError(409, 'This tournament is finished, so its details can no longer change.');
   if (tournament.cancelled)
     throw new HttpError(409, 'This tournament is cancelled. Turn it back on to change its details.');
-  if (tournament.schedule_locked)
-    throw new HttpError(409, 'The roster is locked. Unlock it to change the details.');
-  updateStoredTournament(ctx.store, tournament.id, readFullSettings(ctx.body));
+  const settings = readFullSettings(ctx.body);
+  if (tournament.schedule_locked && settings.format !== tournament.format)
+    throw new HttpError(409, 'The roster is locked. Unlock it to change the format.');
+  updateStoredTournament(ctx.store, tournament.id, settings);
   return json(200, {});
 }
 

@@ -57,7 +57,10 @@ test.describe('the Events tab', () => {
     club,
   }) => {
     await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Club Night Americano',
+      'Evening Americano',
       'Thursday Night Americano',
+      'Spring Knockout',
       'Sunday Round Robin',
       'Weekend Mixer',
     ]);
@@ -133,7 +136,10 @@ test.describe('the Events tab', () => {
     await events.showEvents();
     await expect(events.note).toHaveCount(1);
     await expect(events.upcoming.locator('.tournament-name')).toHaveText([
+      'Club Night Americano',
+      'Evening Americano',
       'Thursday Night Americano',
+      'Spring Knockout',
       'Sunday Round Robin',
       'Weekend Mixer',
     ]);

@@ -39,8 +39,24 @@ export interface ClubHandle {
   data(): Promise<Record<string, unknown>>;
   /** Stores a photo for `/uploads/<name>`; an empty content type is served without one. */
   addPhoto(name: string, contentType: string, bytes: Uint8Array): Promise<void>;
+  /** A tournament with its roster (names as written) and a generated or given schedule, in one call;
+   * answers it as the organiser's GET shows it. */
+  addPlayTournament(
+    tournament: PlayTournament,
+  ): Promise<Record<string, unknown> & { id: number; name: string }>;
+  /** Sets a score as another device would post it (knockout winners carried forward). */
+  setScore(matchId: number, scoreA: number | null, scoreB: number | null): Promise<void>;
+  /** Sets a tournament's own fields directly, such as `counted_through_round` or `finished`. */
+  setTournamentFields(id: number, fields: Record<string, unknown>): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
+}
+
+export interface PlayTournament extends Record<string, unknown> {
+  players?: string[];
+  teams?: Array<[string, string]>;
+  /** "generate" for the server's own schedule, or rounds whose matches leave out what is unplayed. */
+  schedule?: 'generate' | Array<{ round_num: number; matches: Array<Record<string, unknown>> }>;
 }
 
 interface WorkerFixtures {
@@ -223,6 +239,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           contentType,
           base64: Buffer.from(bytes).toString('base64'),
         });
+      },
+      addPlayTournament: async (tournament) =>
+        (await hook(origin, 'POST', 'play-tournaments', tournament)) as never,
+      setScore: async (matchId, scoreA, scoreB) => {
+        await hook(origin, 'POST', 'scores', { matchId, scoreA, scoreB });
+      },
+      setTournamentFields: async (id, fields) => {
+        await hook(origin, 'POST', 'tournament-fields', { id, ...fields });
       },
       page: (name) => pageFor(setting, name),
     });

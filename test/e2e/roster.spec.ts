@@ -208,17 +208,17 @@ rosterTest(
         name: 'Scheduled Social',
         schedule: [
           {
-            round: 1,
+            round_num: 1,
             matches: [
               {
                 id: 91_000,
                 court: 1,
-                team_a: `${names[0]} & ${names[1]}`,
-                team_b: `${names[2]} & ${names[3]}`,
+                team_a_name: `${names[0]} & ${names[1]}`,
+                team_b_name: `${names[2]} & ${names[3]}`,
                 score_a: null,
                 score_b: null,
                 done: 0,
-                bye: null,
+                auto_winner: null,
               },
             ],
           },
@@ -364,8 +364,9 @@ rosterTest(
   'the Roster tab with nothing open opens the soonest upcoming tournament',
   async ({ roster, page }) => {
     await roster.showRosterTab();
-    await expect(page.locator('#headerSubtitle')).toContainText('Thursday Night Americano');
-    await expect(roster.rosterTitle).toHaveText('Roster (6 players)');
+    // Two are on tonight; the one created later is listed first.
+    await expect(page.locator('#headerSubtitle')).toContainText('Club Night Americano');
+    await expect(roster.rosterTitle).toHaveText('Roster (8 players)');
   },
 );
 
