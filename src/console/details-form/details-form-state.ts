@@ -20,3 +20,16 @@ export let detailsSubmitInFlight = false;
 export function setDetailsSubmitInFlight(active: boolean): void {
   detailsSubmitInFlight = active;
 }
+
+/** Counts the form's showings; null while it is closed. A reply is the form's business only while the showing that sent it lasts. */
+export let detailsFormShowing: number | null = null;
+let detailsFormShowings = 0;
+
+export function noteDetailsFormShown(): void {
+  // Opening over an open form (a duplicate over a create) is still the same showing.
+  if (detailsFormShowing === null) detailsFormShowing = ++detailsFormShowings;
+}
+
+export function noteDetailsFormClosed(): void {
+  detailsFormShowing = null;
+}

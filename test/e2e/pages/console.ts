@@ -58,7 +58,7 @@ export class ConsolePage {
     this.cancelledReason = page.locator('#headerCancelledReason');
     this.toastBar = page.locator('#toast');
     this.dialog = page.locator('#confirmModalBackdrop');
-    this.dialogBox = this.dialog.getByRole('dialog');
+    this.dialogBox = this.dialog.locator('.modal-box');
     this.dialogIcon = page.locator('#confirmModalIcon');
     this.dialogTitle = page.locator('#confirmModalTitle');
     this.dialogMessage = page.locator('#confirmModalMessage');
