@@ -1,5 +1,6 @@
 // Every page, and every dialog open, checked with axe in both settings: no serious or critical
-// violation. The full findings, minor ones included, go with each test's results.
+// violation (the full findings, minor ones included, go with each test's results); and what a screen
+// reader hears of the tab bar, which axe does not judge.
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -134,3 +135,26 @@ for (const row of STATES) {
     expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 }
+
+test('the tab bar reads out each tab by its label alone, its picture left unsaid', async ({
+  consolePage: admin,
+}) => {
+  const tabs = admin.page.locator('#mainTabs');
+  const labels = [
+    'Events',
+    'Roster',
+    'Schedule',
+    'Scores',
+    'Standings',
+    'History',
+    'Wallet Manager',
+    'Payments',
+    'Activity Log',
+    'Notify',
+    'Users',
+  ];
+  await expect(tabs.getByRole('button')).toHaveCount(labels.length);
+  for (const [index, label] of labels.entries()) {
+    await expect(tabs.getByRole('button').nth(index)).toHaveAccessibleName(label);
+  }
+});

@@ -128,7 +128,10 @@ export function showNewTournamentForm(mode?: string): void {
   refreshCreateTimeValidation();
 }
 
-/** Closes the form as a discard (Cancel, a tap beside it, Escape). Behind a setup-edit lies the setup's step 2, so it returns there. */
+/**
+ * Closes the form as a discard: Cancel, a tap beside it, Escape. Behind a setup-edit lies the setup's
+ * step 2, so it returns there.
+ */
 export function hideNewTournamentForm(): void {
   const backToSetup = setupEditMode && setupFlowActive;
   setSetupEditMode(false);
