@@ -192,6 +192,8 @@ test.describe('the Events tab', () => {
     await dialog.confirm.click();
     await expect(dialog.error).toHaveText('A reason is required.');
     await expect(dialog.box).toBeVisible();
+    await expect(dialog.input).toHaveAttribute('aria-invalid', 'true');
+    await expect(dialog.input).toHaveAccessibleDescription('A reason is required.');
 
     await club.fault({
       path: cancelPath,
@@ -203,6 +205,10 @@ test.describe('the Events tab', () => {
     await dialog.input.fill('Not enough players registered');
     await dialog.confirm.click();
     await expect(events.toast).toHaveText('The club is closed for cancellations right now.');
+    // The error line went with the blank reason, and so did its tie to the field.
+    await expect(dialog.error).toBeHidden();
+    await expect(dialog.input).not.toHaveAttribute('aria-invalid');
+    await expect(dialog.input).not.toHaveAttribute('aria-describedby');
     await expect(dialog.box).toBeVisible();
     await expect(dialog.input).toHaveValue('Not enough players registered');
     expect(await cancels()).toHaveLength(1);

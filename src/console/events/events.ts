@@ -64,7 +64,7 @@ export async function loadTournamentList(): Promise<void> {
 }
 
 /** Redraws the lists after a change that already succeeded: a failed reload is not the change's failure. */
-function reloadTournamentList(): void {
+export function reloadTournamentList(): void {
   loadTournamentList().catch((error: unknown) => console.warn('[events] list reload failed', error));
 }
 
