@@ -80,16 +80,24 @@ for (const row of [
     page,
   }) => {
     const events = new EventsTab(page, admin.club);
-    // Enough rows that the list lies under the dialog's buttons; the last one is the one to go, below them.
-    const added = await admin.club.addRecords<{ id: number; name: string }>(
+    // Enough rows that the list lies under the dialog's buttons; the list's last row is the one to go,
+    // low on the screen, so the rows under the buttons lie above it and stay put.
+    await admin.club.addRecords(
       'tournaments',
       Array.from({ length: 6 }, (_, i) => ({
         name: `Tap Night ${i + 1}`,
         event_date: addDays(clubToday(), i + 1),
       })),
     );
-    const target = added.at(-1)!;
     await events.showEvents();
+    const last = events.upcoming.locator('.tournament-row').last();
+    const target = {
+      name: (await last.locator('.tournament-name').textContent())!,
+      id: Number(await last.getAttribute('data-id')),
+    };
+    await last.evaluate((el) =>
+      window.scrollBy(0, el.getBoundingClientRect().top - window.innerHeight * 0.7),
+    );
     await events.control(events.row(target.name), row.control).click();
     const answer = page.getByRole('dialog').getByRole('button', { name: row.answer, exact: true });
     if (row.reason) await events.reasonDialog.input.fill(row.reason);

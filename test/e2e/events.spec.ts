@@ -450,7 +450,7 @@ test.describe('the Events tab', () => {
       await expectNoSidewaysScroll(page);
 
       const reason = events.reasonDialog;
-      const reasonBox = reason.box.getByRole('dialog');
+      const reasonBox = reason.box.locator('.modal-box');
       await events.control(upcoming, 'Cancel tournament').click();
       const cancelTail = '" -- players who were part of it will see this reason and get a notification.';
       await expect(reason.message).toHaveText(`Cancelling "${isolated(text)}${cancelTail}`);
@@ -468,7 +468,7 @@ test.describe('the Events tab', () => {
       await reason.back.click();
 
       const confirm = events.confirmDialog;
-      const confirmBox = confirm.box.getByRole('dialog');
+      const confirmBox = confirm.box.locator('.modal-box');
       await events.control(upcoming, 'Delete tournament').click();
       const deleteTail = '" will be removed from Events, Schedule, and Payments dropdowns.';
       await expect(confirm.message).toContainText(`"${isolated(text)}${deleteTail}`);
