@@ -68,7 +68,6 @@ describe('the phone-app package', () => {
       'static/change_password.js',
       'static/leaderboard.js',
       'static/style.css',
-      'static/fonts.css',
       'static/manifest.webmanifest',
       'static/icon-192.png',
       'static/icon-180.png',

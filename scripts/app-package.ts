@@ -1,5 +1,6 @@
 // The phone app's packaged files: the pages at the root, scripts, styles and images under static/,
-// the phone-app form of the configuration, and the build manifest with a digest of every file.
+// the phone-app form of the configuration, and the build manifest with a digest of every file. The
+// package keeps the plain names: the web view reads its own files, so nothing needs hashed names.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -14,6 +15,7 @@ import {
   ROOT,
   writeConfigScript,
   writeFonts,
+  writeStyleSheet,
 } from './build-lib.ts';
 
 export interface AppPackageSettings {
@@ -26,7 +28,7 @@ export interface AppPackageSettings {
 }
 
 /** Build output in public/static/ is made afresh for the package, with no source maps and no worker. */
-const BUILD_OUTPUT = /\.(js|map|css)$/;
+const BUILD_OUTPUT = /\.(js|map|css)$|^assets\.json$/;
 export const BUILD_MANIFEST = 'manifest.json';
 
 export async function buildAppPackage(settings: AppPackageSettings): Promise<void> {
@@ -38,13 +40,16 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
   await mkdir(staticDir, { recursive: true });
   await cp(publicStatic, staticDir, {
     recursive: true,
-    filter: (source) =>
-      !BUILD_OUTPUT.test(source) && !path.relative(publicStatic, source).split(path.sep).includes('fonts'),
+    filter: (source) => {
+      const relative = path.relative(publicStatic, source);
+      return !BUILD_OUTPUT.test(path.basename(relative)) && !relative.split(path.sep).includes('fonts');
+    },
   });
   for (const page of PAGES)
     await cp(path.join(PUBLIC_DIR, `${page}.html`), path.join(settings.outDir, `${page}.html`));
-  await bundlePages(staticDir, { sourcemaps: false, worker: false });
   await writeFonts(staticDir);
+  await writeStyleSheet(staticDir);
+  await bundlePages(staticDir, { sourcemaps: false });
   const info = buildInfo(settings.environment);
   await writeConfigScript(staticDir, {
     apiBaseUrl: origin,

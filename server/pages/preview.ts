@@ -72,7 +72,6 @@ export function previewPage(t: TournamentFields, siteUrl: string): string {
   <meta property="og:image" content="${e(picture.href)}">
   <meta name="twitter:card" content="summary_large_image">
   <link rel="icon" type="image/png" sizes="192x192" href="/static/icon-192.png">
-  <link rel="stylesheet" href="/static/fonts.css">
   <link rel="stylesheet" href="/static/style.css">
 </head>
 <body class="plain-page">
@@ -101,7 +100,6 @@ function notFoundPage(): string {
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>Not found · Quorvane</title>
-  <link rel="stylesheet" href="/static/fonts.css">
   <link rel="stylesheet" href="/static/style.css">
 </head>
 <body class="plain-page">
