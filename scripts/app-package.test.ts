@@ -78,6 +78,23 @@ describe('the phone-app package', () => {
     expect(files.some((file) => file.startsWith('static/fonts/') && file.endsWith('.woff2'))).toBe(true);
   });
 
+  it('keeps the plain names: what the pages and the style sheet name is packaged, and no page preloads the server', async () => {
+    // The web page does preload the list; the package must not carry that over.
+    expect(await readFile(path.join(ROOT, 'public/index.html'), 'utf8')).toMatch(/rel="preload"[^>]*\/api\//);
+    for (const page of PAGES) {
+      const html = await readFile(path.join(dir, `${page}.html`), 'utf8');
+      expect(html, page).not.toContain('rel="preload"');
+      for (const [, named] of html.matchAll(/\s(?:src|href)="\/(static\/[^"]+)"/g)) {
+        expect(files, `${page}.html names ${named}`).toContain(named);
+      }
+    }
+    const style = await readFile(path.join(dir, 'static/style.css'), 'utf8');
+    const fonts = [...style.matchAll(/url\(\/(static\/fonts\/[^)]+)\)/g)].map((m) => m[1]);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(files).toContain(font);
+    expect(files.filter((file) => /\.[0-9a-f]{10}\.|assets\.json$/.test(file))).toEqual([]);
+  });
+
   it('ships no source maps and no background worker', async () => {
     expect(files.filter((file) => file.endsWith('.map') || /(^|\/)sw\.js$/.test(file))).toEqual([]);
     for (const file of files.filter((name) => name.endsWith('.js'))) {

@@ -45,8 +45,10 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
       return !BUILD_OUTPUT.test(path.basename(relative)) && !relative.split(path.sep).includes('fonts');
     },
   });
-  for (const page of PAGES)
-    await cp(path.join(PUBLIC_DIR, `${page}.html`), path.join(settings.outDir, `${page}.html`));
+  for (const page of PAGES) {
+    const html = await readFile(path.join(PUBLIC_DIR, `${page}.html`), 'utf8');
+    await writeFile(path.join(settings.outDir, `${page}.html`), packagedPage(html));
+  }
   await writeFonts(staticDir);
   await writeStyleSheet(staticDir);
   await bundlePages(staticDir, { sourcemaps: false });
@@ -68,6 +70,15 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<voi
     path.join(settings.outDir, BUILD_MANIFEST),
     `${JSON.stringify({ ...info, files }, null, 2)}\n`,
   );
+}
+
+/**
+ * A page as the package holds it. Preloads of server requests go: the app's server requests travel
+ * through the native transport, never the web view's own loader, so a preload would only be a
+ * wasted request to the package's origin.
+ */
+export function packagedPage(html: string): string {
+  return html.replace(/^[ \t]*<link rel="preload"[^>]*href="\/api\/[^"]*"[^>]*>\r?\n/gm, '');
 }
 
 /** The server's origin without a trailing slash; anything but an http(s) address is a setting mistake. */

@@ -1,12 +1,33 @@
-// How the console's start is loaded: a new build reaches a browser that has the old one's worker,
-// the page comes up once with the new files, and the new worker takes over without a reload.
+// How the console's start is loaded: on the web the Events list's request leaves with the page's own
+// files and the console's first load takes that reply; the phone app asks only once its code runs.
+// A new build reaches a browser that has the old one's worker: the page comes up once with the new
+// files, and the new worker takes over without a reload.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { Page, Route } from '@playwright/test';
 import { buildWeb, copyWebSources } from '../../scripts/web-build.ts';
 import type { AssetManifest } from '../../server/http/asset-names.ts';
 import { test as base, expect } from './fixtures.ts';
+
+/** The console's code, under its plain name in the package and its hashed name on the web. */
+const CONSOLE_CODE = /^\/static\/app(\.[0-9a-f]{10})?\.js$/;
+
+async function holdConsoleCode(page: Page) {
+  const held: Route[] = [];
+  const matches = (url: URL) => CONSOLE_CODE.test(url.pathname);
+  await page.route(matches, (route) => {
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    release: async () => {
+      for (const route of held) await route.continue();
+      await page.unroute(matches);
+    },
+  };
+}
 
 const test = base.extend<
   { serveNextBuild: () => Promise<AssetManifest> },
@@ -32,6 +53,37 @@ const test = base.extend<
     });
     clubServer.settings.publicDir = served;
   },
+});
+
+test('the list request leaves with the page’s files on the web, and the console’s first load uses it', async ({
+  page,
+  club,
+  setting,
+  signedInConsole: admin,
+}) => {
+  const code = await holdConsoleCode(page);
+  await admin.goto('commit');
+  await expect.poll(code.count).toBe(1);
+  if (setting === 'web') {
+    // The console's code has not run, yet the list is already asked for.
+    await expect.poll(async () => (await club.requests({ path: '/api/tournaments' })).length).toBe(1);
+  } else {
+    // The app's server requests travel natively: a preload would only knock on the package.
+    await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
+  }
+  await code.release();
+  await expect(admin.bootGate).toBeHidden();
+  await expect(page.locator('#upcomingTournamentList')).toContainText('Thursday Night Americano');
+  expect(await club.requests({ method: 'GET', path: '/api/tournaments' })).toHaveLength(1);
+  if (setting === 'web') {
+    const listEntries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/api/tournaments')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(listEntries).toEqual(['link']);
+  }
 });
 
 test('a new build’s worker replaces the old one: the page comes up once with the new files, and never reloads', async ({

@@ -30,6 +30,12 @@ let listedTournaments: TournamentListItem[] = [];
 let listLoadsStarted = 0;
 let listLoadDrawn = 0;
 
+/**
+ * The web page preloads the list as it arrives; the first load takes that reply only if its request
+ * is the preload's own: same address and credentials, and no headers a preload cannot send.
+ */
+const LIST_REQUEST = { headers: {} };
+
 export function listedTournamentById(id: number): TournamentListItem | undefined {
   return listedTournaments.find((t) => t.id === id);
 }
@@ -43,7 +49,7 @@ export async function loadTournamentList(): Promise<void> {
   let fromSnapshot = false;
   let snapshotSavedAt: number | undefined;
   try {
-    const reply = await api<TournamentListItem[]>('/api/tournaments');
+    const reply = await api<TournamentListItem[]>('/api/tournaments', LIST_REQUEST);
     if (!Array.isArray(reply)) throw new Error('The tournament list could not be read.');
     list = reply;
   } catch (error) {
