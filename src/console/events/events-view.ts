@@ -2,6 +2,7 @@
 // and one layout, not hundreds of element calls. Controls only name their handlers (`data-action`
 // with `data-id`); the dispatcher and events.ts do the work.
 
+import { clubToday } from '../../shared/club-date.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
 import { emptyState, escapeHtml, formatDateMeta, isSet } from '../../shared/text.ts';
 import { splitTournamentList } from './events-rules.ts';
@@ -65,6 +66,14 @@ function listMarkup(
 ): string {
   if (rows.length === 0) return `<li class="tournament-list-empty">${emptyState(icon, empty)}</li>`;
   return rows.map((tournament) => tournamentItemMarkup(tournament, isPast)).join('');
+}
+
+/**
+ * Makes the date formatters a draw needs. The first formatter of a page is costly on a slow phone
+ * (a tenth of a second): made while the list's reply is on its way, it no longer holds back the draw.
+ */
+export function prepareListDrawing(): void {
+  formatDateMeta({ event_date: clubToday() });
 }
 
 /** Draws both lists from the server's order; `today` is the club's calendar date. */

@@ -22,7 +22,7 @@ import {
 } from '../state.ts';
 import { showCancelReasonModal } from './events-reason-dialog.ts';
 import { shareTournamentWhatsApp } from './events-share.ts';
-import { drawTournamentLists } from './events-view.ts';
+import { drawTournamentLists, prepareListDrawing } from './events-view.ts';
 
 /** The list as last drawn, so a row's controls can find their tournament by identifier. */
 let listedTournaments: TournamentListItem[] = [];
@@ -49,7 +49,9 @@ export async function loadTournamentList(): Promise<void> {
   let fromSnapshot = false;
   let snapshotSavedAt: number | undefined;
   try {
-    const reply = await api<TournamentListItem[]>('/api/tournaments', LIST_REQUEST);
+    const request = api<TournamentListItem[]>('/api/tournaments', LIST_REQUEST);
+    prepareListDrawing();
+    const reply = await request;
     if (!Array.isArray(reply)) throw new Error('The tournament list could not be read.');
     list = reply;
   } catch (error) {
