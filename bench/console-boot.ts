@@ -9,7 +9,10 @@ import { throttle } from './throttle.ts';
 
 export interface BootRun {
   bootGateLiftedMs: number | null;
-  /** The gate is lifted and the upcoming list holds a tournament row: the fixed cards alone do not count. */
+  /**
+   * The first frame painted once the gate is lifted and the upcoming list holds a tournament row (the
+   * fixed cards alone do not count).
+   */
   eventsDrawnMs: number | null;
   /** Layout shifts from navigation start until the network went quiet (fonts included). */
   cls: number;
@@ -26,7 +29,7 @@ export interface BootRun {
  * into it.
  */
 const WATCH_BOOT = `(() => {
-  const marks = { bootGateLiftedMs: null, eventsDrawnMs: null, shifts: [] };
+  const marks = { bootGateLiftedMs: null, rowsSeen: false, eventsDrawnMs: null, shifts: [] };
   window.__qvnBench = marks;
   new MutationObserver(() => {
     const gate = document.getElementById('qvnBootGate');
@@ -34,9 +37,11 @@ const WATCH_BOOT = `(() => {
     if (marks.bootGateLiftedMs === null && gate && gate.classList.contains('lifted')) {
       marks.bootGateLiftedMs = performance.now();
     }
-    if (marks.bootGateLiftedMs !== null && marks.eventsDrawnMs === null && panel && !panel.hidden &&
+    if (marks.bootGateLiftedMs !== null && !marks.rowsSeen && panel && !panel.hidden &&
         document.querySelector('#upcomingTournamentList .tournament-row[data-id]')) {
-      marks.eventsDrawnMs = performance.now();
+      marks.rowsSeen = true;
+      // A task queued from the frame's callback runs once that frame's style, layout and paint are done.
+      requestAnimationFrame(() => setTimeout(() => { marks.eventsDrawnMs = performance.now(); }, 0));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
   new PerformanceObserver((list) => {
@@ -100,11 +105,15 @@ async function bootAndSettle(page: Page, origin: string): Promise<BootRun> {
   return readRun(page);
 }
 
-/** One browser context: a cold boot, then, once the background worker is ready, a warm one. */
+/**
+ * One browser context: a cold boot, then, once the background worker is ready, a warm one. Without
+ * `slowNetwork` only the CPU is slowed: what is left is the page's own work.
+ */
 export async function bootColdThenWarm(
   browser: Browser,
   origin: string,
   password: string,
+  slowNetwork = true,
 ): Promise<{ cold: BootRun; warm: BootRun }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -114,7 +123,7 @@ export async function bootColdThenWarm(
     if (!signIn.ok()) throw new Error(`sign-in answered ${signIn.status()}`);
     await context.addInitScript({ content: WATCH_BOOT });
     const page = await context.newPage();
-    const slowed = await throttle(browser, context, page);
+    const slowed = await throttle(browser, context, page, slowNetwork);
     try {
       const cold = await bootAndSettle(page, origin);
       await page.evaluate(async () => {

@@ -76,6 +76,8 @@ interface Measured {
   signInPage: PageCost;
   list: Fetched;
   boots: Array<{ cold: BootRun; warm: BootRun }>;
+  /** The same boots with only the CPU slowed. */
+  localBoots: Array<{ cold: BootRun; warm: BootRun }>;
   paints: Array<number | null>;
   openings: TabOpening[];
   failure: string | null;
@@ -90,14 +92,17 @@ async function measure(): Promise<Measured> {
     signInPage: await measurePage(club.origin, '/login'),
     list: await fetchEncoded(club.origin, '/api/tournaments', cookie),
     boots: [],
+    localBoots: [],
     paints: [],
     openings: [],
     failure: null,
   };
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    for (let i = 0; i < BOOT_RUNS; i++)
+    for (let i = 0; i < BOOT_RUNS; i++) {
       measured.boots.push(await bootColdThenWarm(browser, club.origin, PASSWORD));
+      measured.localBoots.push(await bootColdThenWarm(browser, club.origin, PASSWORD, false));
+    }
     for (let i = 0; i < PAINT_RUNS; i++) measured.paints.push(await signInFirstPaint(browser, club.origin));
     await addLongHistory(club.store);
     measured.openings = await measureEventsTab(browser, club.origin, PASSWORD);
@@ -146,6 +151,8 @@ function report(m: Measured, startedAt: Date): string {
 
   const cold = m.boots.map((b) => b.cold);
   const warm = m.boots.map((b) => b.warm);
+  const localCold = m.localBoots.map((b) => b.cold);
+  const localWarm = m.localBoots.map((b) => b.warm);
   const coldDrawn = median(cold.map((r) => r.eventsDrawnMs));
   const warmDrawn = median(warm.map((r) => r.eventsDrawnMs));
   const paint = median(m.paints);
@@ -176,6 +183,22 @@ function report(m: Measured, startedAt: Date): string {
       ratio(warmDrawn, warmFloor),
       `<= ${WARM_TARGET_MS} ms`,
       runList(warm.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'cold boot, CPU only (fast network)',
+      ms(median(localCold.map((r) => r.eventsDrawnMs))),
+      '',
+      '',
+      '',
+      runList(localCold.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'warm boot, CPU only (fast network)',
+      ms(median(localWarm.map((r) => r.eventsDrawnMs))),
+      '',
+      '',
+      '',
+      runList(localWarm.map((r) => r.eventsDrawnMs)),
     ],
     [
       `Events tab, ${LONG_LIST} tournaments`,
@@ -220,6 +243,7 @@ function report(m: Measured, startedAt: Date): string {
     `${(SLOW_MOBILE.uploadThroughput * 8) / 1000} kbit/s up, on the page and its background worker. Floors: one round trip per round of`,
     `requests (another when a round needs more than ${network.connectionsPerHost} connections), plus the round's bytes through the shared link.`,
     'Cold floor: the page, then its scripts and styles with the list request; warm floor: the page, then the list.',
+    'Floors are the network alone; the CPU-only rows give the page’s own work, most of which follows its last byte.',
     `Without the list leaving with the files, the cold floor would be ${floorText(threeRoundFloor)}.`,
     '',
     table(['road', 'median', 'floor', 'ratio', 'target', 'runs (ms)'], roads),

@@ -28,12 +28,21 @@ export interface Throttle {
   stop(): Promise<void>;
 }
 
-/** Slows the page's CPU and network, and the network of each worker of its context, present or later. */
-export async function throttle(browser: Browser, context: BrowserContext, page: Page): Promise<Throttle> {
+/**
+ * Slows the page's CPU and network, and the network of each worker of its context, present or later.
+ * Without `slowNetwork` only the CPU.
+ */
+export async function throttle(
+  browser: Browser,
+  context: BrowserContext,
+  page: Page,
+  slowNetwork = true,
+): Promise<Throttle> {
   const pageSession = await context.newCDPSession(page);
+  await pageSession.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!slowNetwork) return { page: pageSession, reapply: async () => {}, stop: () => pageSession.detach() };
   await pageSession.send('Network.enable');
   await pageSession.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_MOBILE });
-  await pageSession.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const { targetInfo } = (await pageSession.send('Target.getTargetInfo')) as { targetInfo: TargetInfo };
   const contextId = targetInfo.browserContextId;
 
