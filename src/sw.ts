@@ -18,21 +18,19 @@ const IMMUTABLE = new Set(__QVN_IMMUTABLE__);
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
-type RouterRule = { condition: { urlPattern: string }; source: 'network' };
+type RouterRule = { condition: { urlPattern: URLPattern }; source: 'network' };
 type InstallWithRoutes = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
 
 worker.addEventListener('install', (event) => {
   // Server requests never wait for this worker to start where the browser can skip it for them.
   const routed = event as InstallWithRoutes;
-  if (routed.addRoutes) {
-    event.waitUntil(
-      routed
-        .addRoutes([
-          { condition: { urlPattern: '/api/*' }, source: 'network' },
-          { condition: { urlPattern: '/uploads/*' }, source: 'network' },
-        ])
-        .catch(() => undefined),
-    );
+  const Pattern = (globalThis as { URLPattern?: typeof URLPattern }).URLPattern;
+  if (routed.addRoutes && Pattern) {
+    const toNetwork = (pathname: string): RouterRule => ({
+      condition: { urlPattern: new Pattern({ pathname }) },
+      source: 'network',
+    });
+    event.waitUntil(routed.addRoutes([toNetwork('/api/*'), toNetwork('/uploads/*')]).catch(() => undefined));
   }
   event.waitUntil(
     (async () => {
