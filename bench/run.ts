@@ -134,6 +134,21 @@ function sizeRows(cost: PageCost): string[][] {
   return rows;
 }
 
+/** The console's files, and its list request too when the page does not preload it already. */
+function consoleSizeRows(m: Measured): string[][] {
+  const rows = sizeRows(m.consolePage);
+  if (m.consolePage.files.some((f) => f.kind === 'preload' && f.path === m.list.path)) return rows;
+  return [
+    ...rows,
+    [
+      `GET ${m.list.path} (after the code)`,
+      kib(m.list.rawBytes),
+      `${kib(m.list.sentBytes)} ${m.list.encoding}`,
+      '',
+    ],
+  ];
+}
+
 function report(m: Measured, startedAt: Date): string {
   const network = SLOW_MOBILE_NETWORK;
   const consoleFiles = m.consolePage.files.filter((f) => f.kind !== 'preload').map((f) => f.sentBytes);
@@ -264,13 +279,7 @@ function report(m: Measured, startedAt: Date): string {
     '',
     'Bytes as sent to a browser that accepts compression:',
     '',
-    table(
-      ['organiser console (/)', 'raw', 'sent', 'cache'],
-      [
-        ...sizeRows(m.consolePage),
-        ['GET /api/tournaments', kib(m.list.rawBytes), `${kib(m.list.sentBytes)} ${m.list.encoding}`, ''],
-      ],
-    ),
+    table(['organiser console (/)', 'raw', 'sent', 'cache'], consoleSizeRows(m)),
     '',
     table(['sign-in page (/login)', 'raw', 'sent', 'cache'], sizeRows(m.signInPage)),
     ...(m.failure ? ['', `The measurement stopped early: ${m.failure}`] : []),
