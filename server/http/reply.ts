@@ -32,7 +32,8 @@ export function errorReply(error: HttpError): Reply {
 /** Writes a reply unless the client is already gone; a long one packed as the client accepts. */
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
-  const text = Buffer.from(JSON.stringify(reply.body));
+  // A body of undefined has no JSON text: such a reply goes out empty.
+  const text = Buffer.from(JSON.stringify(reply.body) ?? '');
   const isLong = text.length >= MIN_COMPRESSED_BYTES;
   const encoding = isLong ? chooseEncoding(res.req?.headers['accept-encoding']) : 'identity';
   const body = encoding === 'identity' ? text : compress(text, encoding, false);
