@@ -4,14 +4,17 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { isBuiltHashedFile, isHashedName } from './http/asset-names.ts';
 import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES, readBody } from './http/body.ts';
 import type { Ctx, ServerSettings } from './http/context.ts';
 import { readCookie, SESSION_COOKIE } from './http/cookies.ts';
+import { sendFile } from './http/file-reply.ts';
 import { errorReply, HttpError, json, type Reply, sendReply } from './http/reply.ts';
 import { isAllowedSource, OTHER_SITE } from './http/request-source.ts';
 import { findRoute, type Route, runRoute } from './http/router.ts';
 import { securityHeaders } from './http/security-headers.ts';
-import { readStatic, STATIC_DIR } from './http/static-files.ts';
+import { readStatic } from './http/static-files.ts';
 import { findAccount } from './model/accounts.ts';
 import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
@@ -135,22 +138,39 @@ async function handle(
     res.end('Method not allowed');
     return;
   }
-  if (url.pathname.startsWith('/static/')) return serveStatic(res, url.pathname.slice('/static/'.length));
-  if (url.pathname === '/sw.js') return serveStatic(res, 'sw.js', { 'Service-Worker-Allowed': '/' });
+  if (url.pathname.startsWith('/static/'))
+    return serveStatic(ctx, res, url.pathname.slice('/static/'.length));
+  if (url.pathname === '/sw.js') return serveStatic(ctx, res, 'sw.js', { 'Service-Worker-Allowed': '/' });
   if (url.pathname.startsWith('/uploads/'))
     return serveUpload(ctx, res, url.pathname.slice('/uploads/'.length));
   return servePage(ctx, res);
 }
 
-async function serveStatic(res: ServerResponse, file: string, extra: Record<string, string> = {}) {
-  const found = await readStatic(STATIC_DIR, file);
+/** A hashed name never changes its bytes, so it is kept for a year; any other file is checked each time. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+async function serveStatic(ctx: Ctx, res: ServerResponse, file: string, extra: Record<string, string> = {}) {
+  const staticDir = path.join(ctx.settings.publicDir, 'static');
+  const hashed = isHashedName(file);
+  // A hashed name of another build is not this build's file, whatever lies on disk.
+  const found =
+    hashed && !(await isBuiltHashedFile(staticDir, safeDecode(file)))
+      ? null
+      : await readStatic(staticDir, file);
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-cache', ...extra });
-  res.end(found.body);
+  sendFile(ctx.req, res, found, { 'Cache-Control': hashed ? IMMUTABLE : 'no-cache', ...extra });
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** Photos are personal: only a signed-in session gets them. */

@@ -19,6 +19,8 @@ export interface ServerSettings {
   mfaCode: string;
   /** The phone app's packaged origin: its pages may send changes too. Empty when there is none. */
   appOrigin: string;
+  /** The pages and, under static/, the web build's files; the browser tests swap in another build. */
+  publicDir: string;
   signInLimits: SignInLimits;
 }
 

@@ -95,6 +95,32 @@ test.describe('the Events tab', () => {
     await expect(events.upcoming.locator('.tournament-row')).toHaveCount(0);
   });
 
+  test('a long list draws every row, and a row far down still shows and opens its tournament', async ({
+    events,
+    club,
+    page,
+  }) => {
+    const names = Array.from({ length: 40 }, (_, i) => `Far Future Night ${String(i + 1).padStart(2, '0')}`);
+    await club.addRecords(
+      'tournaments',
+      names.map((name, i) => ({
+        name,
+        event_date: new Date(Date.UTC(2031, 0, 1 + i)).toISOString().slice(0, 10),
+      })),
+    );
+    await events.showEvents();
+    await expect(events.upcoming.locator('.tournament-row', { hasText: 'Far Future Night' })).toHaveCount(40);
+    // Rows past the first screen are laid out only once they come near; they must still be whole rows.
+    const last = events.row('Far Future Night 40');
+    expect((await last.boundingBox())!.y).toBeGreaterThan(3 * page.viewportSize()!.height);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    expect(await events.controls(last)).toEqual(['📋', '📲', '🚫', '×']);
+    await events.openRow('Far Future Night 40');
+    await expect(events.tab('Roster')).toHaveClass(/active/);
+    await expect(events.subtitle).toContainText('Far Future Night 40');
+  });
+
   test('a list reply that arrives after a later one was drawn is dropped, on screen and in the saved list', async ({
     events,
     page,
