@@ -103,15 +103,16 @@ describe('match play hooks', () => {
   });
 
   it('change a roster as from elsewhere, which the fixtures then report as drifted apart', async () => {
+    // A name holding " & " is still found in the sides that join it to a partner.
     const t = (await hook('POST', 'play-tournaments', {
       courts: 1,
       target_rounds: 2,
-      players: ['R1', 'R2', 'R3', 'R4'],
+      players: ['R1', 'R2', 'R3 & Co', 'R4'],
       schedule: 'generate',
     })) as { id: number };
     const changed = await hook('POST', 'roster-changes', { id: t.id, add: ['R5 & "new"'], remove: ['R2'] });
     expect(changed).toMatchObject({
-      players: [{ name: 'R1' }, { name: 'R3' }, { name: 'R4' }, { name: 'R5 & "new"' }],
+      players: [{ name: 'R1' }, { name: 'R3 & Co' }, { name: 'R4' }, { name: 'R5 & "new"' }],
       players_missing_from_schedule: ['R5 & "new"'],
       names_removed_but_in_schedule: ['R2'],
     });
