@@ -180,15 +180,33 @@ describe('the overview tables', () => {
       [2, false],
       [3, true],
     ]);
-    expect(rows[1]).toMatchObject({ matchups: [['A & E', 'B & C']], sittingOut: ['D'] });
+    expect(rows[1]).toMatchObject({
+      matchups: [
+        [
+          ['A', 'E'],
+          ['B', 'C'],
+        ],
+      ],
+      sittingOut: ['D'],
+    });
     expect(roundOverviewRows(americano({ schedule: FIVE_ROUNDS })).some((r) => r.notCounted)).toBe(false);
   });
 
-  it('finds a player whose name holds an ampersand but no spaced " & "', () => {
+  it('finds players whose names hold an ampersand, spaced or not', () => {
     const t = americano({
-      players: roster('R&D', 'B'),
-      schedule: [{ round_num: 1, matches: [match(1, 'R&D & B', 'X & Y')] }],
+      players: roster('R&D', 'B', 'Tom & Jerry', 'C', 'D'),
+      schedule: [
+        { round_num: 1, matches: [match(1, 'R&D & B', 'Tom & Jerry & C')] },
+        { round_num: 2, matches: [match(2, 'D & Tom & Jerry', 'B & C')] },
+      ],
     });
-    expect(participationRows(t).map((r) => r.playedRounds)).toEqual([[1], [1]]);
+    expect(participationRows(t).map((r) => [r.name, r.playedRounds])).toEqual([
+      ['R&D', [1]],
+      ['B', [1, 2]],
+      ['Tom & Jerry', [1, 2]],
+      ['C', [1, 2]],
+      ['D', [2]],
+    ]);
+    expect(roundOverviewRows(t).map((r) => r.sittingOut)).toEqual([['D'], ['R&D']]);
   });
 });

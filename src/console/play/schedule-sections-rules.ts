@@ -2,6 +2,7 @@
 // banners and warnings, and the two overview tables of an Americano. DOM-free.
 
 import type { Round, Tournament } from '../../shared/records.ts';
+import { playersOfSide } from '../../shared/sides.ts';
 import { formatLabel, isSet } from '../../shared/text.ts';
 import { needsRecommendedSetup, scheduleGenerationBlocked } from '../frame/generation-gate.ts';
 
@@ -98,22 +99,19 @@ export function staleRoster(t: SectionSource): { added: string[]; removed: strin
 
 // The overview tables
 
-/** A side's players: its name split at " & ". */
-export function playersOfSide(side: string | null | undefined): string[] {
-  return String(side ?? '')
-    .split(' & ')
-    .filter((name) => name !== '');
+function knownNames(t: Pick<Tournament, 'players' | 'names_removed_but_in_schedule'>): Set<string> {
+  return new Set([...t.players.map((p) => p.name), ...(t.names_removed_but_in_schedule ?? [])]);
 }
 
 function roundNumber(round: Round, index: number): number {
   return Number(round.round_num) || index + 1;
 }
 
-function namesInRound(round: Round): Set<string> {
+function namesInRound(round: Round, known: ReadonlySet<string>): Set<string> {
   const names = new Set<string>();
   for (const match of round.matches ?? []) {
-    for (const name of [...playersOfSide(match.team_a_name), ...playersOfSide(match.team_b_name)])
-      names.add(name);
+    for (const side of [match.team_a_name, match.team_b_name])
+      for (const name of playersOfSide(side, known)) names.add(name);
   }
   return names;
 }
@@ -124,8 +122,14 @@ export interface ParticipationRow {
   breakRounds: number[];
 }
 
-export function participationRows(t: Pick<Tournament, 'players' | 'schedule'>): ParticipationRow[] {
-  const rounds = t.schedule.map((round, i) => ({ num: roundNumber(round, i), names: namesInRound(round) }));
+export function participationRows(
+  t: Pick<Tournament, 'players' | 'schedule' | 'names_removed_but_in_schedule'>,
+): ParticipationRow[] {
+  const known = knownNames(t);
+  const rounds = t.schedule.map((round, i) => ({
+    num: roundNumber(round, i),
+    names: namesInRound(round, known),
+  }));
   return t.players.map(({ name }) => ({
     name,
     playedRounds: rounds.filter((r) => r.names.has(name)).map((r) => r.num),
@@ -137,22 +141,25 @@ export interface RoundOverviewRow {
   num: number;
   /** Past the round through which results count. */
   notCounted: boolean;
-  matchups: Array<[string, string]>;
+  /** Each match as its two sides, a side as its players. */
+  matchups: Array<[string[], string[]]>;
   sittingOut: string[];
 }
 
 export function roundOverviewRows(
-  t: Pick<Tournament, 'players' | 'schedule' | 'counted_through_round'>,
+  t: Pick<Tournament, 'players' | 'schedule' | 'counted_through_round' | 'names_removed_but_in_schedule'>,
 ): RoundOverviewRow[] {
   const cutoff = Number(t.counted_through_round) || 0;
+  const known = knownNames(t);
   return t.schedule.map((round, i) => {
     const num = roundNumber(round, i);
-    const playing = namesInRound(round);
+    const playing = namesInRound(round, known);
     return {
       num,
       notCounted: cutoff > 0 && num > cutoff,
       matchups: (round.matches ?? []).map(
-        (m) => [m.team_a_name ?? '', m.team_b_name ?? ''] as [string, string],
+        (m) =>
+          [playersOfSide(m.team_a_name, known), playersOfSide(m.team_b_name, known)] as [string[], string[]],
       ),
       sittingOut: t.players.map((p) => p.name).filter((name) => !playing.has(name)),
     };

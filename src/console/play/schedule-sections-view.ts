@@ -5,6 +5,8 @@ import { escapeHtml, isolateHtml } from '../../shared/text.ts';
 import type { CourtsShortfall, ParticipationRow, RoundOverviewRow } from './schedule-sections-rules.ts';
 
 const names = (list: readonly string[]) => list.map(isolateHtml).join(', ');
+/** Each partner isolated on their own, so one name's override never reaches the other's. */
+const side = (players: readonly string[]) => players.map(isolateHtml).join(' &amp; ');
 const roundList = (rounds: readonly number[]) => (rounds.length ? rounds.join(', ') : '—');
 
 export function pillsMarkup(pills: readonly string[]): string {
@@ -78,13 +80,13 @@ export function roundOverviewMarkup(rows: readonly RoundOverviewRow[]): string {
       const matchups = row.matchups
         .map(
           ([a, b]) =>
-            `<div class="overview-matchup">${isolateHtml(a)} <span class="muted">vs</span> ${isolateHtml(b)}</div>`,
+            `<div class="overview-matchup">${side(a)} <span class="muted">vs</span> ${side(b)}</div>`,
         )
         .join('');
       const sitting = row.sittingOut.length ? names(row.sittingOut) : '—';
       return (
-        `<tr${row.notCounted ? ' class="not-counted"' : ''}><td><span class="round-badge">${row.num}</span>${tag}</td>` +
-        `<td>${matchups}</td><td>${sitting}</td></tr>`
+        `<tr${row.notCounted ? ' class="not-counted"' : ''}><td class="overview-round"><span class="round-badge">${row.num}</span>${tag}</td>` +
+        `<td class="overview-matchups">${matchups}</td><td>${sitting}</td></tr>`
       );
     }),
   );

@@ -27,6 +27,9 @@ import { keepSelfJoinPoll } from './self-join-poll.ts';
 
 export const DURATION_GUIDE_SELECT_ID = 'scheduleDurationGuideSelect';
 
+/** The tournament the select was last filled for: a choice made for one never shows for another. */
+let durationGuideFilledFor: number | null = null;
+
 function showMarkup(id: string, markup: string | null): void {
   const el = byId(id);
   el.hidden = markup === null;
@@ -75,5 +78,8 @@ export function renderExtendAndGuide(): void {
   byId('extendScheduleCard').hidden = !state.showExtendCard;
   // The setups are Americano's: for the other formats the select is not offered at all.
   byId('scheduleDurationGuide').hidden = !state.showDurationGuide;
-  if (state.showDurationGuide) renderDurationGuide(DURATION_GUIDE_SELECT_ID, t.players.length);
+  if (!state.showDurationGuide) return;
+  if (durationGuideFilledFor !== t.id) byId<HTMLSelectElement>(DURATION_GUIDE_SELECT_ID).value = '';
+  durationGuideFilledFor = t.id;
+  renderDurationGuide(DURATION_GUIDE_SELECT_ID, t.players.length);
 }
