@@ -10,6 +10,7 @@ import {
   LONG_WORD,
   RTL_OVERRIDE_NAME,
 } from './hostile-text.ts';
+import { countReplyReads, replyReads } from './pages/console.ts';
 import { SchedulePage } from './pages/schedule.ts';
 
 const scheduleTest = test.extend<{ schedule: SchedulePage }>({
@@ -113,6 +114,13 @@ test('keeps the count of players who joined by themselves current while Schedule
   );
   await expect(schedule.selfJoinBanner.locator('strong')).toHaveText('0 players');
 
+  // A tick that changes nothing leaves the setups list as it was, so one held open stays open.
+  const option = await schedule.setupSelect.locator('option').nth(1).elementHandle();
+  await countReplyReads(page, `/api/tournaments/${t.id}`);
+  await page.clock.runFor(6000);
+  await expect.poll(() => replyReads(page, `/api/tournaments/${t.id}`)).toEqual({ started: 1, read: 1 });
+  expect(await option!.evaluate((el) => el.isConnected)).toBe(true);
+
   await club.changeRoster(t.id, { add: [RTL_OVERRIDE_NAME] });
   await page.clock.runFor(6000);
   await expect(schedule.selfJoinBanner).toContainText(
@@ -124,7 +132,7 @@ test('keeps the count of players who joined by themselves current while Schedule
   await schedule.showTab('scores');
   await club.changeRoster(t.id, { add: ['Nadia'] });
   await page.clock.runFor(6000);
-  await expect.poll(loads).toBe(3);
+  await expect.poll(loads).toBe(4);
   await schedule.showTab('roster-overview');
   await page.clock.runFor(6000);
   const stopped = await loads();

@@ -14,10 +14,17 @@ const valueAtFill = new Map<string, string>();
 export function renderDurationGuide(selectId: string, rosterSize: number): void {
   const select = byId<HTMLSelectElement>(selectId);
   const kept = select.value;
-  const first = new Option('Pick a recommended setup…', '');
-  const options = presetOptions(durationGuide, rosterSize).map(({ value, text }) => new Option(text, value));
-  select.replaceChildren(first, ...options);
-  select.value = options.some((o) => o.value === kept) ? kept : '';
+  const wanted = [
+    { value: '', text: 'Pick a recommended setup…' },
+    ...presetOptions(durationGuide, rosterSize),
+  ];
+  // The self-join poll redraws every few seconds: rebuilding unchanged options would close a list
+  // the organiser has open.
+  const same =
+    select.options.length === wanted.length &&
+    wanted.every((o, i) => select.options[i]!.value === o.value && select.options[i]!.text === o.text);
+  if (!same) select.replaceChildren(...wanted.map(({ value, text }) => new Option(text, value)));
+  select.value = wanted.some((o) => o.value === kept) ? kept : '';
   valueAtFill.set(selectId, select.value);
 }
 

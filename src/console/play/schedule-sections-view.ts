@@ -1,8 +1,15 @@
 // Markup of the Schedule tab's sections: pills, the self-join banner, the two warnings and the
 // overview tables. Every outside text is escaped; names are isolated so they never reorder a sentence.
 
+import type { Tournament } from '../../shared/records.ts';
 import { escapeHtml, isolateHtml } from '../../shared/text.ts';
-import type { CourtsShortfall, ParticipationRow, RoundOverviewRow } from './schedule-sections-rules.ts';
+import {
+  type CourtsShortfall,
+  type ParticipationRow,
+  participationRows,
+  type RoundOverviewRow,
+  roundOverviewRows,
+} from './schedule-sections-rules.ts';
 
 const names = (list: readonly string[]) => list.map(isolateHtml).join(', ');
 /** Each partner isolated on their own, so one name's override never reaches the other's. */
@@ -58,7 +65,17 @@ function table(heading: string, columns: readonly string[], rows: readonly strin
   );
 }
 
-export function participationTableMarkup(rows: readonly ParticipationRow[]): string {
+/** The Player Participation card of an Americano's schedule. */
+export function buildPlayerParticipationTable(t: Tournament): string {
+  return participationTableMarkup(participationRows(t));
+}
+
+/** The Round overview card: who meets whom and who sits out, round by round. */
+export function buildScheduleOverviewTable(t: Tournament): string {
+  return roundOverviewMarkup(roundOverviewRows(t));
+}
+
+function participationTableMarkup(rows: readonly ParticipationRow[]): string {
   return table(
     'Player Participation',
     ['Player', 'Played', 'Breaks', 'Rounds Played', 'Break Rounds'],
@@ -71,7 +88,7 @@ export function participationTableMarkup(rows: readonly ParticipationRow[]): str
   );
 }
 
-export function roundOverviewMarkup(rows: readonly RoundOverviewRow[]): string {
+function roundOverviewMarkup(rows: readonly RoundOverviewRow[]): string {
   return table(
     'Round overview',
     ['Round', 'Matchup', 'Sitting out'],

@@ -7,19 +7,12 @@ import { byId } from '../../dom/elements.ts';
 import { isLocalShell } from '../../shell/env.ts';
 import { current, scheduleGenerationInFlight } from '../state.ts';
 import { renderDurationGuide } from './duration-guide-select.ts';
+import { courtsShortfall, sectionsState, staleRoster, summaryPills } from './schedule-sections-rules.ts';
 import {
-  courtsShortfall,
-  participationRows,
-  roundOverviewRows,
-  sectionsState,
-  staleRoster,
-  summaryPills,
-} from './schedule-sections-rules.ts';
-import {
+  buildPlayerParticipationTable,
+  buildScheduleOverviewTable,
   courtsWarningMarkup,
-  participationTableMarkup,
   pillsMarkup,
-  roundOverviewMarkup,
   selfJoinBannerMarkup,
   staleRosterMarkup,
 } from './schedule-sections-view.ts';
@@ -66,7 +59,7 @@ export function renderScheduleSections(): void {
   byId('finishedLockBanner').hidden = state.showGenerate;
 
   byId('scheduleOverviewTables').innerHTML = state.showOverviewTables
-    ? participationTableMarkup(participationRows(t)) + roundOverviewMarkup(roundOverviewRows(t))
+    ? buildPlayerParticipationTable(t) + buildScheduleOverviewTable(t)
     : '';
 }
 
