@@ -27,11 +27,12 @@ export function tournamentListItem(t: TournamentFields & { has_schedule: boolean
 }
 
 function namesInSchedule(t: TournamentRecord): Set<string> {
+  const known = new Set([...t.players.map((p) => p.name), ...t.removed_names]);
   const names = new Set<string>();
   for (const round of t.schedule) {
     for (const match of round.matches) {
       for (const side of [match.team_a_name, match.team_b_name])
-        for (const name of playersOfSide(side)) names.add(name);
+        for (const name of playersOfSide(side, known)) names.add(name);
     }
   }
   return names;

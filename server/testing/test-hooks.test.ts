@@ -102,6 +102,25 @@ describe('match play hooks', () => {
     ]);
   });
 
+  it('change a roster as from elsewhere, which the fixtures then report as drifted apart', async () => {
+    // A name holding " & " is still found in the sides that join it to a partner.
+    const t = (await hook('POST', 'play-tournaments', {
+      courts: 1,
+      target_rounds: 2,
+      players: ['R1', 'R2', 'R3 & Co', 'R4'],
+      schedule: 'generate',
+    })) as { id: number };
+    const changed = await hook('POST', 'roster-changes', { id: t.id, add: ['R5 & "new"'], remove: ['R2'] });
+    expect(changed).toMatchObject({
+      players: [{ name: 'R1' }, { name: 'R3 & Co' }, { name: 'R4' }, { name: 'R5 & "new"' }],
+      players_missing_from_schedule: ['R5 & "new"'],
+      names_removed_but_in_schedule: ['R2'],
+    });
+    expect(await hook('POST', 'roster-changes', { id: t.id, remove: ['Nobody'] })).toEqual({
+      error: `test hook POST /__test/roster-changes: no player Nobody on tournament ${t.id}`,
+    });
+  });
+
   it('bend the play routes like any other', async () => {
     const cookie = await test.signIn(SEED_USERS.organiser);
     await hook('POST', 'faults', { path: '/api/matches/*', method: 'POST', status: 503, times: 1 });

@@ -1,12 +1,12 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
-// play, bend a path (status, delay, hang, a body that is not JSON or none, a dropped connection), and
+// play (rosters changed from elsewhere included), bend a path (status, delay, hang, a body that is not JSON or none, a dropped connection), and
 // read the request log and the log of API requests that no route answers.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
-import { addPlayTournament, setScore, setTournamentFields } from './test-play.ts';
+import { addPlayTournament, changeRoster, setScore, setTournamentFields } from './test-play.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
 export interface Fault {
@@ -126,6 +126,7 @@ export class TestHooks {
     else if (route === 'POST play-tournaments') return addPlayTournament(this.store, body);
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
+    else if (route === 'POST roster-changes') return changeRoster(this.store, body);
     else throw new Error('no such hook');
     return {};
   }

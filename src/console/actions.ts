@@ -12,7 +12,14 @@ import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
 import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
+import { durationGuideApplyActions } from './play/duration-guide-apply.ts';
+import { durationGuideSelectActions } from './play/duration-guide-select.ts';
+import { renderScheduleActions } from './play/render-schedule.ts';
+import { scheduleExtendActions } from './play/schedule-extend.ts';
+import { scheduleGenerateActions } from './play/schedule-generate.ts';
+import { schedulePdfActions } from './play/schedule-pdf.ts';
 import { rosterActions } from './roster/roster.ts';
+import { rosterLockActions } from './roster/roster-lock.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
 
@@ -27,6 +34,13 @@ export const consoleActions: ActionTable = mergeActionTables(
   cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
+  rosterLockActions,
+  renderScheduleActions,
+  durationGuideSelectActions,
+  durationGuideApplyActions,
+  scheduleGenerateActions,
+  scheduleExtendActions,
+  schedulePdfActions,
   setupFlowActions,
   setupStepsActions,
   modeSwitchActions,

@@ -4,7 +4,8 @@
 import { loadTournamentList } from './events/events.ts';
 import type { TabLoaders } from './frame/tabs.ts';
 import { pendingTabLoaders } from './pending-tabs.ts';
-import { loadScheduleTournamentSwitch, renderSchedule } from './play/offline-hooks.ts';
+import { loadScheduleTournamentSwitch } from './play/offline-hooks.ts';
+import { renderSchedule } from './play/render-schedule.ts';
 import { loadRegisteredOptions, renderRoster } from './roster/roster.ts';
 import { loadRosterOverviewSwitch } from './roster/roster-overview.ts';
 

@@ -32,22 +32,24 @@ export interface Team {
 
 export interface Match {
   id: number;
-  court?: number;
-  team_a?: string;
-  team_b?: string;
+  /** Empty (null or 0) when no court is assigned. */
+  court?: number | null;
+  /** In Americano the two partners' names joined by " & ". */
+  team_a_name: string;
+  team_b_name: string;
   score_a: number | null;
   score_b: number | null;
   done?: Flag;
-  /** The side that goes through without play. */
-  bye?: string | null;
+  /** A bye: the side that goes through without play; empty for a match that is played. */
+  auto_winner?: string | null;
   /** Client-only: the shown score is queued on this device and not yet confirmed. */
   pendingSync?: boolean;
   [key: string]: unknown;
 }
 
 export interface Round {
-  round: number;
-  matches?: Match[];
+  round_num: number;
+  matches: Match[];
   [key: string]: unknown;
 }
 

@@ -48,6 +48,8 @@ export interface ClubHandle {
   setScore(matchId: number, scoreA: number | null, scoreB: number | null): Promise<void>;
   /** Sets a tournament's own fields directly, such as `counted_through_round` or `finished`. */
   setTournamentFields(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** Players join the roster, or leave it, as from elsewhere (names as written). */
+  changeRoster(id: number, change: { add?: string[]; remove?: string[] }): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
 }
@@ -247,6 +249,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       setTournamentFields: async (id, fields) => {
         await hook(origin, 'POST', 'tournament-fields', { id, ...fields });
+      },
+      changeRoster: async (id, change) => {
+        await hook(origin, 'POST', 'roster-changes', { id, ...change });
       },
       page: (name) => pageFor(setting, name),
     });

@@ -1,7 +1,5 @@
 // Match play's entry points that the console frame calls. Until match play is built they keep the
-// console running: no schedule to draw, no queued scores, no banner.
-
-export function renderSchedule(): void {}
+// console running: no queued scores, no banner.
 
 export async function loadScheduleTournamentSwitch(): Promise<void> {}
 

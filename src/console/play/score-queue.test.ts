@@ -19,13 +19,13 @@ describe('queued scores over loaded data', () => {
     id: 1,
     schedule: [
       {
-        round: 1,
+        round_num: 1,
         matches: [
           { id: 10, score_a: null, score_b: null, done: 0 },
           { id: 11, score_a: 2, score_b: 3, done: 1 },
         ],
       },
-      { round: 2 },
+      { round_num: 2 },
     ],
   });
 

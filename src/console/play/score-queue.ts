@@ -2,7 +2,7 @@
 // and the overlay that shows them over a loaded record. DOM-free; storage is shell/storage.ts.
 
 import { isRecord, type Match } from '../../shared/records.ts';
-import { readStoredJson, SCORE_QUEUE_KEY } from '../../shell/storage.ts';
+import { readStoredJson, SCORE_QUEUE_KEY, writeStoredJson } from '../../shell/storage.ts';
 
 export interface ScoreQueueEntry {
   scoreA: number | null;
@@ -16,6 +16,10 @@ export interface ScoreQueueEntry {
 export function loadScoreQueue(): Record<string, ScoreQueueEntry> {
   const stored = readStoredJson(SCORE_QUEUE_KEY);
   return isRecord(stored) ? (stored as Record<string, ScoreQueueEntry>) : {};
+}
+
+export function saveScoreQueue(queue: Record<string, ScoreQueueEntry>): void {
+  writeStoredJson(SCORE_QUEUE_KEY, queue);
 }
 
 /** Lays each queued, unconfirmed score over its match, in place; nothing of it is stored. */
