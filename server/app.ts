@@ -16,9 +16,14 @@ import { findAccount } from './model/accounts.ts';
 import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
 import { servePage } from './pages/pages.ts';
+import { routes as appVersionRoutes } from './routes/app-version.ts';
 import { routes as authRoutes } from './routes/auth.ts';
+import { routes as consoleModeRoutes } from './routes/console-mode.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
+import { routes as playerBoardRoutes } from './routes/player-boards.ts';
+import { routes as playerTournamentRoutes } from './routes/player-tournaments.ts';
+import { routes as profileRoutes } from './routes/profile.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
 import { routes as rosterLockRoutes } from './routes/roster-lock.ts';
 import { routes as scheduleRoutes } from './routes/schedule.ts';
@@ -37,6 +42,11 @@ export const ROUTES: Route[] = [
   ...scoreRoutes,
   ...standingsRoutes,
   ...peopleRoutes,
+  ...consoleModeRoutes,
+  ...playerTournamentRoutes,
+  ...playerBoardRoutes,
+  ...profileRoutes,
+  ...appVersionRoutes,
 ];
 
 export interface ConnectionLimits {
@@ -56,7 +66,7 @@ export function createApp(
   settings: ServerSettings,
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): { server: Server; hooks: TestHooks | null } {
-  const hooks = settings.testHooks ? new TestHooks(store) : null;
+  const hooks = settings.testHooks ? new TestHooks(store, settings) : null;
   const options = {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,

@@ -49,6 +49,7 @@ export async function startClub(options: ClubOptions): Promise<Club> {
     mfaCode: options.mfaCode ?? '000000',
     appOrigin: options.appOrigin ?? '',
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    fixedNowMs: options.fixedNowMs ?? null,
   };
   const { server, hooks } = createApp(store, settings, {
     ...DEFAULT_CONNECTION_LIMITS,

@@ -1,6 +1,6 @@
 // The demo club: small and deterministic. Dates are counted from today in the club's time zone, so
-// the club always has tournaments coming up and some behind it, and tonight one Americano waiting
-// for its lock and schedule and another in play.
+// the club always has tournaments coming up and some behind it, tonight one Americano waiting for
+// its lock and schedule and another in play, and the demo players on rosters of all three kinds.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
 import { planSchedule } from '../play/schedule-plan.ts';
@@ -235,7 +235,29 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
         minutes_per_match: 10,
         target_rounds: 7,
         schedule_locked: true,
-        players: rosterOf(['layla', 'lina', 'karim', 'mira', 'tariq'], GUESTS),
+        // Omar and Layla both play tonight, so each of them has a live tournament to follow.
+        players: rosterOf(
+          ['layla', 'lina', 'karim', 'mira', 'tariq', 'omar'],
+          ['Jamal Idris', 'Hana Mostafa'],
+        ),
+      }),
+      nextId,
+    ),
+  );
+  // Made last, so every id above stays what it was: schedules are drawn from the tournament's id.
+  tournaments.push(
+    playedOut(
+      tournament({
+        name: 'Winter Classic',
+        event_date: addDays(today, -10),
+        start_time: '18:00',
+        end_time: '20:00',
+        location: 'Saar Padel Club',
+        minutes_per_match: 10,
+        target_rounds: 4,
+        schedule_locked: true,
+        finished: true,
+        players: rosterOf(['omar', 'layla', 'sami', 'rana', 'faris', 'dana', 'karim', 'mira']),
       }),
       nextId,
     ),
@@ -284,6 +306,33 @@ function inPlay(t: TournamentRecord, nextId: () => number): TournamentRecord {
           id: nextId(),
           ...(scored ? { score_a: scored[0], score_b: scored[1], done: 1 as const } : {}),
         };
+      }),
+    })),
+  };
+}
+
+/** Games of each match of a finished evening, in schedule order, over and over. */
+const PLAYED_SCORES: Array<[number, number]> = [
+  [6, 3],
+  [4, 5],
+  [7, 2],
+  [3, 6],
+  [5, 4],
+  [6, 1],
+];
+
+/** The schedule the server would generate, every match scored: a finished evening. */
+function playedOut(t: TournamentRecord, nextId: () => number): TournamentRecord {
+  const planned = planSchedule(t);
+  let played = 0;
+  return {
+    ...t,
+    courts: planned.courtsUsed,
+    schedule: planned.rounds.map((round) => ({
+      round_num: round.round_num,
+      matches: round.matches.map((m) => {
+        const [scoreA, scoreB] = PLAYED_SCORES[played++ % PLAYED_SCORES.length]!;
+        return { ...m, id: nextId(), score_a: scoreA, score_b: scoreB, done: 1 as const };
       }),
     })),
   };

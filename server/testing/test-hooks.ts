@@ -1,12 +1,15 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
-// play, bend a path (status, delay, hang, a body that is not JSON or none, a dropped connection), and
-// read the request log and the log of API requests that no route answers.
+// play, join or leave as another player's phone would, fix the server's clock, bend a path (status,
+// delay, hang, a body that is not JSON or none, a dropped connection), and read the request log and
+// the log of API requests that no route answers.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
+import type { ServerSettings } from '../http/context.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
 import { addPlayTournament, setScore, setTournamentFields } from './test-play.ts';
+import { addJoin, removeJoin, setClock } from './test-player.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
 export interface Fault {
@@ -48,7 +51,10 @@ export class TestHooks {
   private unmatched: LoggedRequest[] = [];
   private hung = new Set<ServerResponse>();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly settings: ServerSettings,
+  ) {}
 
   record(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
     this.log.push(logged(method, url, rawBody, contentType));
@@ -126,6 +132,9 @@ export class TestHooks {
     else if (route === 'POST play-tournaments') return addPlayTournament(this.store, body);
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
+    else if (route === 'POST joins') return addJoin(this.store, body);
+    else if (route === 'DELETE joins') removeJoin(this.store, body);
+    else if (route === 'POST clock') setClock(this.settings, body);
     else throw new Error('no such hook');
     return {};
   }
@@ -137,6 +146,7 @@ export class TestHooks {
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     this.store.reset();
+    this.settings.fixedNowMs = null;
     return {};
   }
 }
