@@ -38,14 +38,10 @@ export function clubInstantMs(date: string, time: string | null): number | null 
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   const clock = /^(\d{2}):(\d{2})$/.exec(time || '00:00');
   if (!day || !clock) return null;
-  const wall = Date.UTC(
-    Number(day[1]),
-    Number(day[2]) - 1,
-    Number(day[3]),
-    Number(clock[1]),
-    Number(clock[2]),
-  );
-  if (Number.isNaN(wall)) return null;
+  const [hours, minutes] = [Number(clock[1]), Number(clock[2])];
+  const wall = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]), hours, minutes);
+  // Date.UTC rolls a 13th month or a 25th hour over into the next; such a text is no date.
+  if (new Date(wall).toISOString().slice(0, 10) !== date || hours > 23 || minutes > 59) return null;
   // Asked twice, so a wall time next to a change of the zone's offset still lands right.
   const first = wall - zoneOffsetMs(wall);
   return wall - zoneOffsetMs(first);
