@@ -26,6 +26,7 @@ import { routes as playerTournamentRoutes } from './routes/player-tournaments.ts
 import { routes as profileRoutes } from './routes/profile.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
 import { routes as rosterLockRoutes } from './routes/roster-lock.ts';
+import { routes as rosterModeRoutes } from './routes/roster-mode.ts';
 import { routes as scheduleRoutes } from './routes/schedule.ts';
 import { routes as scoreRoutes } from './routes/scores.ts';
 import { routes as standingsRoutes } from './routes/standings.ts';
@@ -38,6 +39,7 @@ export const ROUTES: Route[] = [
   ...locationRoutes,
   ...rosterRoutes,
   ...rosterLockRoutes,
+  ...rosterModeRoutes,
   ...scheduleRoutes,
   ...scoreRoutes,
   ...standingsRoutes,

@@ -74,3 +74,26 @@ export function removeAccountFromRoster(store: Store, tournamentId: number, acco
   removeRosterEntry(store, tournamentId, entry);
   return true;
 }
+
+/**
+ * A new name reaches the rosters and teams still forming (no schedule yet); a schedule writes names
+ * as they were, so a tournament that has one keeps the name it was made with.
+ */
+export function renameAccountOnOpenRosters(store: Store, accountId: number, name: string): void {
+  const unscheduled = `SELECT id FROM tournaments t WHERE t.finished = 0
+    AND NOT EXISTS (SELECT 1 FROM rounds WHERE tournament_id = t.id)`;
+  store.run(
+    `UPDATE roster_players SET name = ? WHERE user_id = ? AND tournament_id IN (${unscheduled})`,
+    name,
+    accountId,
+  );
+  for (const slot of [1, 2] as const) {
+    store.run(
+      `UPDATE teams SET p${slot} = ? WHERE tournament_id IN (${unscheduled})
+       AND id IN (SELECT team_id FROM team_members WHERE slot = ? AND user_id = ?)`,
+      name,
+      slot,
+      accountId,
+    );
+  }
+}

@@ -1,6 +1,5 @@
 // The pages at their web paths. Signed-out visitors never reach a console: they go to sign-in with
-// `next`, a player asking for the organiser console gets the player console instead, and an
-// organiser without a player role asking for the player console is sent to their own.
+// `next`, and a player asking for the organiser console gets the player console instead.
 
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -25,7 +24,6 @@ export async function servePage(ctx: Ctx, res: ServerResponse): Promise<void> {
   if (preview) return servePreview(ctx, res, preview[1]!);
   if (pathname === '/' || pathname === '/profile') {
     if (!ctx.account) return redirect(res, `/login?next=${encodeURIComponent(pathname + ctx.url.search)}`);
-    if (pathname === '/profile' && !ctx.account.roles.includes('player')) return redirect(res, '/');
     const organiser = ctx.account.roles.includes('admin') && ctx.session?.mode === 'admin';
     return sendPage(res, pathname === '/' && organiser ? 'index.html' : 'profile.html');
   }

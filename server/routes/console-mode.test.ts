@@ -52,13 +52,3 @@ describe('the console mode', () => {
     expect((await call('', 'POST', '/api/auth/mode', { mode: 'admin' })).status).toBe(401);
   });
 });
-
-describe('the player console’s page', () => {
-  it('sends an organiser without the player role to their own console', async () => {
-    const reply = await fetch(`${test.club.origin}/profile`, {
-      headers: { Cookie: await signIn(SEED_USERS.organiser) },
-      redirect: 'manual',
-    });
-    expect([reply.status, reply.headers.get('location')]).toEqual([302, '/']);
-  });
-});

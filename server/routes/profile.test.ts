@@ -178,6 +178,26 @@ describe('updating the details', () => {
     expect(await profileOf(omar)).toEqual(before);
   });
 
+  it('renames the player on rosters still forming, and keeps the name a schedule was made with', async () => {
+    const omar = await signIn(SEED_USERS.player);
+    await call(omar, 'PUT', '/api/profile', details({ name: 'Omar Farouk Jr' }));
+    const names = (name: string) => [
+      ...named(name).players.map((p) => p.name),
+      ...named(name).teams.flatMap((t) => [t.p1, t.p2]),
+    ];
+    expect(names('Thursday Night Americano')).toContain('Omar Farouk Jr');
+    expect(names('Spring Knockout')).toContain('Omar Farouk Jr');
+    for (const scheduled of ['Club Night Americano', 'Winter Classic', 'Autumn Cup']) {
+      expect(names(scheduled)).toContain('Omar Farouk');
+    }
+    const history = (await profileOf(omar)).history.map((h) => [h.tournament_name, h.points !== undefined]);
+    expect(history).toEqual([
+      ['Club Night Americano', true],
+      ['Winter Classic', true],
+      ['Autumn Cup', true],
+    ]);
+  });
+
   it('keeps the player’s own address when they send it again in other letters', async () => {
     const omar = await signIn(SEED_USERS.player);
     expect((await call(omar, 'PUT', '/api/profile', details({ email: 'OMAR@club.example' }))).status).toBe(

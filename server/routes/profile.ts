@@ -12,7 +12,7 @@ import { setAccountPhoto } from '../model/accounts.ts';
 import { markCelebrationSeen } from '../model/celebrations.ts';
 import { releasePhotos, savePhoto } from '../model/photos.ts';
 import { isEmailTaken, saveProfileDetails } from '../model/player-profiles.ts';
-import { setAccountRosterPhotos } from '../model/player-tournaments.ts';
+import { renameAccountOnOpenRosters, setAccountRosterPhotos } from '../model/player-tournaments.ts';
 import { visibleTournamentOf } from './player-tournaments.ts';
 import { playerFacts } from './player-views.ts';
 import { playerProfile } from './profile-view.ts';
@@ -55,6 +55,7 @@ function updateProfile(ctx: Ctx) {
     phone,
     email_notifications_enabled: notify,
   });
+  renameAccountOnOpenRosters(ctx.store, ctx.account!.id, name);
   return json(200, {});
 }
 
