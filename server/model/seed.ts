@@ -3,11 +3,11 @@
 // its lock and schedule and another in play, and the demo players on rosters of all three kinds.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
-import { planSchedule } from '../play/schedule-plan.ts';
 import { findAccountByUsername, setAccountPasswordHash } from './accounts.ts';
 import { hashPassword } from './passwords.ts';
 import type { Account, ClubData, Guest, Role, TournamentRecord } from './records.ts';
 import { newTournamentRecord, utcStamp } from './records.ts';
+import { inPlay, match, playedOut } from './seed-schedules.ts';
 import type { Store } from './store.ts';
 
 export interface SeedSettings {
@@ -263,79 +263,6 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
     ),
   );
   return { accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
-}
-
-function match(id: number, court: number, teamA: string, teamB: string, scoreA: number, scoreB: number) {
-  return {
-    id,
-    court,
-    team_a_name: teamA,
-    team_b_name: teamB,
-    score_a: scoreA,
-    score_b: scoreB,
-    done: 1 as const,
-    auto_winner: null,
-  };
-}
-
-/** Scores in the first rounds, as after half an hour of play. */
-const IN_PLAY_SCORES: Array<Array<[number, number]>> = [
-  [
-    [6, 3],
-    [4, 5],
-  ],
-  [
-    [5, 5],
-    [7, 2],
-  ],
-  [[3, 6]],
-];
-
-/** The schedule the server would generate, with the first rounds' scores entered. */
-function inPlay(t: TournamentRecord, nextId: () => number): TournamentRecord {
-  const planned = planSchedule(t);
-  return {
-    ...t,
-    courts: planned.courtsUsed,
-    schedule: planned.rounds.map((round, r) => ({
-      round_num: round.round_num,
-      matches: round.matches.map((m, i) => {
-        const scored = IN_PLAY_SCORES[r]?.[i];
-        return {
-          ...m,
-          id: nextId(),
-          ...(scored ? { score_a: scored[0], score_b: scored[1], done: 1 as const } : {}),
-        };
-      }),
-    })),
-  };
-}
-
-/** Games of each match of a finished evening, in schedule order, over and over. */
-const PLAYED_SCORES: Array<[number, number]> = [
-  [6, 3],
-  [4, 5],
-  [7, 2],
-  [3, 6],
-  [5, 4],
-  [6, 1],
-];
-
-/** The schedule the server would generate, every match scored: a finished evening. */
-function playedOut(t: TournamentRecord, nextId: () => number): TournamentRecord {
-  const planned = planSchedule(t);
-  let played = 0;
-  return {
-    ...t,
-    courts: planned.courtsUsed,
-    schedule: planned.rounds.map((round) => ({
-      round_num: round.round_num,
-      matches: round.matches.map((m) => {
-        const [scoreA, scoreB] = PLAYED_SCORES[played++ % PLAYED_SCORES.length]!;
-        return { ...m, id: nextId(), score_a: scoreA, score_b: scoreB, done: 1 as const };
-      }),
-    })),
-  };
 }
 
 function team(id: number, a: Account, b: Account) {

@@ -152,6 +152,28 @@ describe('player console hooks', () => {
     });
   });
 
+  it('list the phone apps that checked in', async () => {
+    const omar = await test.signIn(SEED_USERS.player);
+    await fetch(`${test.club.origin}/api/app/checkin`, {
+      method: 'POST',
+      headers: {
+        Cookie: omar,
+        'Content-Type': 'application/json',
+        'User-Agent': 'Mozilla/5.0 (Linux; Android 13; SM-S911B)',
+      },
+      body: JSON.stringify({ appVersion: '1_7' }),
+    });
+    expect(await hook('GET', 'app-installs')).toMatchObject([
+      {
+        username: 'omar',
+        platform: 'android',
+        os_version: '13',
+        device_model: 'SM-S911B',
+        app_version: '1_7',
+      },
+    ]);
+  });
+
   it('bend the player routes like any other', async () => {
     const omar = await test.signIn(SEED_USERS.player);
     await hook('POST', 'faults', { path: '/api/profile', method: 'GET', status: 500, times: 1 });

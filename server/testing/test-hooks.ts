@@ -1,11 +1,12 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
 // play, join or leave as another player's phone would, fix the server's clock, bend a path (status,
-// delay, hang, a body that is not JSON or none, a dropped connection), and read the request log and
-// the log of API requests that no route answers.
+// delay, hang, a body that is not JSON or none, a dropped connection), and read the request log, the
+// log of API requests that no route answers and the phone apps that checked in.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
 import type { ServerSettings } from '../http/context.ts';
+import { listAppInstalls } from '../model/app-installs.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
 import { addPlayTournament, setScore, setTournamentFields } from './test-play.ts';
@@ -135,6 +136,7 @@ export class TestHooks {
     else if (route === 'POST joins') return addJoin(this.store, body);
     else if (route === 'DELETE joins') removeJoin(this.store, body);
     else if (route === 'POST clock') setClock(this.settings, body);
+    else if (route === 'GET app-installs') return listAppInstalls(this.store);
     else throw new Error('no such hook');
     return {};
   }

@@ -53,6 +53,8 @@ export interface ClubHandle {
   leaveAs(username: string, tournamentId: number): Promise<void>;
   /** Fixes the server's clock (registration cutoffs, what is live) at an ISO time; null lets it run. */
   setServerClock(iso: string | null): Promise<void>;
+  /** The phone apps that have checked in, as the organisers' list of installs reads them. */
+  appInstalls(): Promise<Array<Record<string, unknown>>>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
 }
@@ -262,6 +264,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       setServerClock: async (iso) => {
         await hook(origin, 'POST', 'clock', { now: iso });
       },
+      appInstalls: async () => (await hook(origin, 'GET', 'app-installs')) as Array<Record<string, unknown>>,
       page: (name) => pageFor(setting, name),
     });
   },
