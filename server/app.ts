@@ -19,11 +19,17 @@ import { findAccount } from './model/accounts.ts';
 import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
 import { servePage } from './pages/pages.ts';
+import { routes as appVersionRoutes } from './routes/app-version.ts';
 import { routes as authRoutes } from './routes/auth.ts';
+import { routes as consoleModeRoutes } from './routes/console-mode.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
+import { routes as playerBoardRoutes } from './routes/player-boards.ts';
+import { routes as playerTournamentRoutes } from './routes/player-tournaments.ts';
+import { routes as profileRoutes } from './routes/profile.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
 import { routes as rosterLockRoutes } from './routes/roster-lock.ts';
+import { routes as rosterModeRoutes } from './routes/roster-mode.ts';
 import { routes as scheduleRoutes } from './routes/schedule.ts';
 import { routes as scoreRoutes } from './routes/scores.ts';
 import { routes as standingsRoutes } from './routes/standings.ts';
@@ -36,10 +42,16 @@ export const ROUTES: Route[] = [
   ...locationRoutes,
   ...rosterRoutes,
   ...rosterLockRoutes,
+  ...rosterModeRoutes,
   ...scheduleRoutes,
   ...scoreRoutes,
   ...standingsRoutes,
   ...peopleRoutes,
+  ...consoleModeRoutes,
+  ...playerTournamentRoutes,
+  ...playerBoardRoutes,
+  ...profileRoutes,
+  ...appVersionRoutes,
 ];
 
 export interface ConnectionLimits {
@@ -59,7 +71,7 @@ export function createApp(
   settings: ServerSettings,
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): { server: Server; hooks: TestHooks | null } {
-  const hooks = settings.testHooks ? new TestHooks(store) : null;
+  const hooks = settings.testHooks ? new TestHooks(store, settings) : null;
   const options = {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,

@@ -51,6 +51,7 @@ export async function startClub(options: ClubOptions): Promise<Club> {
     appOrigin: options.appOrigin ?? '',
     publicDir: options.publicDir ?? PUBLIC_DIR,
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    fixedNowMs: options.fixedNowMs ?? null,
   };
   const { server, hooks } = createApp(store, settings, {
     ...DEFAULT_CONNECTION_LIMITS,

@@ -20,3 +20,14 @@ export function requireOrganiser(handler: Handler): Handler {
     return handler(ctx);
   });
 }
+
+/**
+ * Player endpoints: the account must hold the player role, whichever console its session is in, so an
+ * organiser who also plays sees their own console on the web without switching first.
+ */
+export function requirePlayer(handler: Handler): Handler {
+  return requireSession((ctx: Ctx) => {
+    if (!ctx.account!.roles.includes('player')) throw new HttpError(403, 'This needs a player account.');
+    return handler(ctx);
+  });
+}

@@ -1,13 +1,13 @@
 // The demo club: small and deterministic. Dates are counted from today in the club's time zone, so
-// the club always has tournaments coming up and some behind it, and tonight one Americano waiting
-// for its lock and schedule and another in play.
+// the club always has tournaments coming up and some behind it, tonight one Americano waiting for
+// its lock and schedule and another in play, and the demo players on rosters of all three kinds.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
-import { planSchedule } from '../play/schedule-plan.ts';
 import { findAccountByUsername, setAccountPasswordHash } from './accounts.ts';
 import { hashPassword } from './passwords.ts';
 import type { Account, ClubData, Guest, Role, TournamentRecord } from './records.ts';
 import { newTournamentRecord, utcStamp } from './records.ts';
+import { inPlay, match, playedOut } from './seed-schedules.ts';
 import type { Store } from './store.ts';
 
 export interface SeedSettings {
@@ -235,58 +235,34 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
         minutes_per_match: 10,
         target_rounds: 7,
         schedule_locked: true,
-        players: rosterOf(['layla', 'lina', 'karim', 'mira', 'tariq'], GUESTS),
+        // Omar and Layla both play tonight, so each of them has a live tournament to follow.
+        players: rosterOf(
+          ['layla', 'lina', 'karim', 'mira', 'tariq', 'omar'],
+          ['Jamal Idris', 'Hana Mostafa'],
+        ),
+      }),
+      nextId,
+    ),
+  );
+  // Made last, so every id above stays what it was: schedules are drawn from the tournament's id.
+  tournaments.push(
+    playedOut(
+      tournament({
+        name: 'Winter Classic',
+        event_date: addDays(today, -10),
+        start_time: '18:00',
+        end_time: '20:00',
+        location: 'Saar Padel Club',
+        minutes_per_match: 10,
+        target_rounds: 4,
+        schedule_locked: true,
+        finished: true,
+        players: rosterOf(['omar', 'layla', 'sami', 'rana', 'faris', 'dana', 'karim', 'mira']),
       }),
       nextId,
     ),
   );
   return { accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
-}
-
-function match(id: number, court: number, teamA: string, teamB: string, scoreA: number, scoreB: number) {
-  return {
-    id,
-    court,
-    team_a_name: teamA,
-    team_b_name: teamB,
-    score_a: scoreA,
-    score_b: scoreB,
-    done: 1 as const,
-    auto_winner: null,
-  };
-}
-
-/** Scores in the first rounds, as after half an hour of play. */
-const IN_PLAY_SCORES: Array<Array<[number, number]>> = [
-  [
-    [6, 3],
-    [4, 5],
-  ],
-  [
-    [5, 5],
-    [7, 2],
-  ],
-  [[3, 6]],
-];
-
-/** The schedule the server would generate, with the first rounds' scores entered. */
-function inPlay(t: TournamentRecord, nextId: () => number): TournamentRecord {
-  const planned = planSchedule(t);
-  return {
-    ...t,
-    courts: planned.courtsUsed,
-    schedule: planned.rounds.map((round, r) => ({
-      round_num: round.round_num,
-      matches: round.matches.map((m, i) => {
-        const scored = IN_PLAY_SCORES[r]?.[i];
-        return {
-          ...m,
-          id: nextId(),
-          ...(scored ? { score_a: scored[0], score_b: scored[1], done: 1 as const } : {}),
-        };
-      }),
-    })),
-  };
 }
 
 function team(id: number, a: Account, b: Account) {

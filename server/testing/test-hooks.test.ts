@@ -1,5 +1,5 @@
 // The test hooks: the log of API requests that no route answers, which fails the browser test that
-// sent one, and the hooks that set up match play.
+// sent one, the hooks that set up match play, and the player console's (joins, the clock).
 
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../model/seed.ts';
@@ -129,5 +129,74 @@ describe('match play hooks', () => {
     const body = { scoreA: 1, scoreB: 1, clientSeq: 9 };
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(503);
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(200);
+  });
+});
+
+describe('player console hooks', () => {
+  it('join and leave as another player’s phone would, past every self-join rule', async () => {
+    const locked = test.data().tournaments.find((t) => t.name === 'Club Night Americano')!;
+    const joined = (await hook('POST', 'joins', { tournamentId: locked.id, username: 'sami' })) as {
+      players: Array<{ name: string }>;
+    };
+    expect(joined.players.map((p) => p.name)).toContain('Sami Aziz');
+    await hook('DELETE', 'joins', { tournamentId: locked.id, username: 'sami' });
+    const after = test.data().tournaments.find((t) => t.id === locked.id)!;
+    expect(after.players.map((p) => p.name)).not.toContain('Sami Aziz');
+  });
+
+  it('fix the server’s clock until the next reset, which the self-join rules then go by', async () => {
+    const mixer = test.data().tournaments.find((t) => t.name === 'Weekend Mixer')!;
+    await hook('POST', 'tournament-fields', {
+      id: mixer.id,
+      event_date: '2025-03-10',
+      start_time: '18:00',
+      registration_cutoff_minutes: 0,
+    });
+    const omar = await test.signIn(SEED_USERS.player);
+    const joinOpen = async () =>
+      (
+        (await test.call(omar, 'GET', '/api/my/tournaments')).body as unknown as Array<{
+          id: number;
+          join_open: boolean;
+        }>
+      ).find((t) => t.id === mixer.id)?.join_open;
+    await hook('POST', 'clock', { now: '2025-03-10T14:59:00Z' });
+    expect(await joinOpen()).toBe(true);
+    await hook('POST', 'clock', { now: '2025-03-10T15:00:00Z' });
+    expect(await joinOpen()).toBe(false);
+    await hook('POST', 'reset');
+    expect(test.club.settings.fixedNowMs).toBeNull();
+    expect(await hook('POST', 'clock', { now: 'soon' })).toMatchObject({
+      error: expect.stringContaining('not a time'),
+    });
+  });
+
+  it('list the phone apps that checked in', async () => {
+    const omar = await test.signIn(SEED_USERS.player);
+    await fetch(`${test.club.origin}/api/app/checkin`, {
+      method: 'POST',
+      headers: {
+        Cookie: omar,
+        'Content-Type': 'application/json',
+        'User-Agent': 'Mozilla/5.0 (Linux; Android 13; SM-S911B)',
+      },
+      body: JSON.stringify({ appVersion: '1_7' }),
+    });
+    expect(await hook('GET', 'app-installs')).toMatchObject([
+      {
+        username: 'omar',
+        platform: 'android',
+        os_version: '13',
+        device_model: 'SM-S911B',
+        app_version: '1_7',
+      },
+    ]);
+  });
+
+  it('bend the player routes like any other', async () => {
+    const omar = await test.signIn(SEED_USERS.player);
+    await hook('POST', 'faults', { path: '/api/profile', method: 'GET', status: 500, times: 1 });
+    expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(500);
+    expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(200);
   });
 });

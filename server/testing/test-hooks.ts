@@ -1,12 +1,17 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
-// play (rosters changed from elsewhere included), bend a path (status, delay, hang, a body that is not JSON or none, a dropped connection), and
-// read the request log and the log of API requests that no route answers.
+// play (rosters changed from elsewhere included), join or leave as another player's phone would, fix
+// the server's clock, bend a path (status, delay, hang, a body that is not JSON or none, a dropped
+// connection), and read the request log, the log of API requests that no route answers and the phone
+// apps that checked in.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
+import type { ServerSettings } from '../http/context.ts';
+import { listAppInstalls } from '../model/app-installs.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
 import { addPlayTournament, changeRoster, setScore, setTournamentFields } from './test-play.ts';
+import { addJoin, removeJoin, setClock } from './test-player.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
 export interface Fault {
@@ -48,7 +53,10 @@ export class TestHooks {
   private unmatched: LoggedRequest[] = [];
   private hung = new Set<ServerResponse>();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly settings: ServerSettings,
+  ) {}
 
   record(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
     this.log.push(logged(method, url, rawBody, contentType));
@@ -127,6 +135,10 @@ export class TestHooks {
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
     else if (route === 'POST roster-changes') return changeRoster(this.store, body);
+    else if (route === 'POST joins') return addJoin(this.store, body);
+    else if (route === 'DELETE joins') removeJoin(this.store, body);
+    else if (route === 'POST clock') setClock(this.settings, body);
+    else if (route === 'GET app-installs') return listAppInstalls(this.store);
     else throw new Error('no such hook');
     return {};
   }
@@ -138,6 +150,7 @@ export class TestHooks {
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     this.store.reset();
+    this.settings.fixedNowMs = null;
     return {};
   }
 }

@@ -89,6 +89,13 @@ export function startDispatcher(doc: Document, actions: ActionTable, options: Di
     );
   };
 
+  // Typing between two taps makes the second one deliberate, however close: the code step's Verify
+  // sits where Log in was, and a fast typist (or a pasted code) reaches it within the window.
+  const forgetLastTap = () => {
+    lastRunTap = null;
+  };
+  doc.addEventListener('input', forgetLastTap, true);
+  doc.addEventListener('keydown', forgetLastTap, true);
   for (const type of EVENT_TYPES) doc.addEventListener(type, dispatch);
   for (const type of CAPTURED_EVENT_TYPES) doc.addEventListener(type, dispatch, true);
   doc.addEventListener('keydown', keepTabInDialog);

@@ -4,12 +4,14 @@
 // has answered before the second tap, as a fast one does.
 
 import type { Locator } from '@playwright/test';
+import { SEED_USERS } from '../../server/model/seed.ts';
 import { DOUBLE_TAP_MS } from '../../src/dom/double-tap.ts';
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, TEST_PASSWORD } from './fixtures.ts';
 import { type ConsolePage, noteRequestsSent, type Point, pointIn, requestsSent } from './pages/console.ts';
 import { EventsTab } from './pages/events.ts';
 import { RosterPage } from './pages/roster.ts';
+import { SignInPage } from './pages/signin.ts';
 import { openTapBench } from './pages/tap-bench.ts';
 
 const SECOND_TAP_MS = 150;
@@ -140,4 +142,20 @@ test('two quick taps on a “+” drawn again after each tap are two points', as
     await expect(bench.drawings).toHaveText(String(Number(expected) + 1));
     await page.clock.runFor(SECOND_TAP_MS);
   }
+});
+
+test('a tap right after typing counts, even where the last tap landed: the code is sent at once', async ({
+  page,
+  club,
+}) => {
+  const signin = new SignInPage(page, club);
+  await page.clock.install({ time: new Date() });
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await signin.open();
+  await signin.signIn(SEED_USERS.mfaOrganiser, TEST_PASSWORD);
+  await expect(signin.code).toBeVisible();
+  // The page's time stands still: this tap is "0 ms" after Log in, and Verify is where Log in was.
+  await signin.enterCode('000000');
+  await expect(signin.message).toHaveText('That code is not right. Try again.');
+  expect(await club.requests({ method: 'POST', path: '/api/login/mfa' })).toHaveLength(1);
 });

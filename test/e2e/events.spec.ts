@@ -66,6 +66,7 @@ test.describe('the Events tab', () => {
     ]);
     await expect(events.past.locator('.tournament-name')).toHaveText([
       'Rainy Tuesday',
+      'Winter Classic',
       'Autumn Cup',
       'Last Month Social',
     ]);
