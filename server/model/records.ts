@@ -48,8 +48,9 @@ export interface TeamEntry {
   members: Member[];
 }
 
-/** One match of a round, as the server keeps and sends it. */
-export interface Match {
+/** One match of a round, as the server keeps and sends it: a narrower form of the pages' `Match`
+ * (a type, not an interface, so that it is assignable to that record's open shape). */
+export type Match = {
   id: number;
   /** The court it is played on; null when none is assigned (a bye). */
   court: number | null;
@@ -61,12 +62,12 @@ export interface Match {
   done: 0 | 1;
   /** A bye: the side that goes through without play. */
   auto_winner: string | null;
-}
+};
 
-export interface Round {
+export type Round = {
   round_num: number;
   matches: Match[];
-}
+};
 
 /** What the booked time allows; null without a start and end time. */
 export interface SessionCapacity {

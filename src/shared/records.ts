@@ -84,7 +84,8 @@ export interface Tournament extends TournamentFields {
   schedule: Round[];
   /** The last round whose results count; null, 0 or absent counts every round. */
   counted_through_round?: number | null;
-  session_capacity?: { duration_minutes: number; max_rounds: number; max_matches: number };
+  /** Null or absent when the tournament has no start and end time. */
+  session_capacity?: { duration_minutes: number; max_rounds: number; max_matches: number } | null;
   players_missing_from_schedule?: string[];
   names_removed_but_in_schedule?: string[];
   /** Client-only: the record came from the offline snapshot. */
