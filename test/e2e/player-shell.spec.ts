@@ -1,0 +1,354 @@
+// The player console's frame in a real browser, in both settings: the loading overlay and the
+// start-up chain, the tabs and the remembered tab, the link parameters, polling and the foreground
+// refresh, the build check, the phone app's check-in, the confirm dialog and the mode control.
+
+import { expect, TEST_PASSWORD, test } from './fixtures.ts';
+import { PlayerConsole } from './pages/player.ts';
+
+const listRequests = async (player: PlayerConsole) =>
+  (await player.club.requests({ method: 'GET', path: '/api/my/tournaments' })).length;
+
+test.describe('start-up', () => {
+  test('the loading overlay stays until the tournament list and then the profile are in', async ({
+    signedInPlayer: player,
+    holdReply,
+  }) => {
+    const list = await holdReply('/api/my/tournaments');
+    const profile = await holdReply('/api/profile');
+    await player.goto('', 'commit');
+    await list.arrived;
+    await expect(player.overlay).toBeVisible();
+    expect(await player.club.requests({ path: '/api/profile' })).toEqual([]);
+    await list.release();
+    await profile.arrived;
+    await expect(player.overlay).toBeVisible();
+    await profile.release();
+    await expect(player.overlay).toHaveCount(0);
+    await expect(player.card('Weekend Mixer')).toBeVisible();
+    expect(await player.shownPanels()).toEqual(['upcoming']);
+    await expect(player.tab('Home')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('with the server out of reach the overlay still goes, the link waits, and the first poll fills Home', async ({
+    signedInPlayer: player,
+    club,
+  }) => {
+    const mixer = await player.tournamentId('Weekend Mixer');
+    // A reply that cannot be read, as from a server in trouble: the load fails as without one.
+    await club.fault({ path: '/api/my/tournaments', emptyBody: true, times: 1 });
+    await player.pauseClock(new Date());
+    await player.open(`?join=${mixer}`);
+    await expect(player.upcomingList.locator('.upcoming-item')).toHaveCount(0);
+    // The chain stopped before the link: no offer, and the address keeps it.
+    await expect(player.joinDialog).toBeHidden();
+    expect(await player.location()).toBe(player.address(`?join=${mixer}`));
+
+    await player.page.clock.runFor(15_000);
+    await expect(player.card('Weekend Mixer')).toBeVisible();
+    await expect(player.joinDialog).toBeHidden();
+  });
+});
+
+test.describe('tabs', () => {
+  const TABS = [
+    { label: 'Profile', panel: 'profile' },
+    { label: 'Live', panel: 'live' },
+    { label: 'Wallet', panel: 'wallet' },
+    { label: 'History', panel: 'history' },
+    { label: 'Home', panel: 'upcoming' },
+  ];
+
+  test('each tab shows its panel alone, is marked and is remembered', async ({ signedInPlayer: player }) => {
+    await player.open();
+    for (const tab of TABS) {
+      await player.tab(tab.label).click();
+      await expect.poll(() => player.shownPanels()).toEqual([tab.panel]);
+      await expect(player.page.locator('#playerTabs [aria-current="page"]')).toHaveAttribute(
+        'data-panel',
+        tab.panel,
+      );
+      expect(await player.storedTab()).toBe(tab.panel);
+    }
+  });
+
+  for (const row of [
+    { saved: 'history', opens: 'history' },
+    { saved: 'wallet', opens: 'wallet' },
+    // A tab the console does not have (an older version's, the organiser's): Home, never a blank console.
+    { saved: 'settings', opens: 'upcoming' },
+    { saved: 'picker', opens: 'upcoming' },
+    { saved: '', opens: 'upcoming' },
+  ]) {
+    test(`a remembered tab of ${JSON.stringify(row.saved)} opens on ${row.opens}`, async ({
+      signedInPlayer: player,
+    }) => {
+      await player.leaveSavedTab(row.saved);
+      await player.open();
+      await expect.poll(() => player.shownPanels()).toEqual([row.opens]);
+      await expect(player.page.locator('#playerTabs .tab.active')).toHaveAttribute('data-panel', row.opens);
+    });
+  }
+});
+
+test.describe('link parameters', () => {
+  test('a tab link wins over the remembered tab and drops a join with the rest of the query', async ({
+    signedInPlayer: player,
+  }) => {
+    const mixer = await player.tournamentId('Weekend Mixer');
+    await player.leaveSavedTab('history');
+    await player.open(`?panel=live&join=${mixer}`);
+    await expect.poll(() => player.shownPanels()).toEqual(['live']);
+    expect(await player.location()).toBe(player.address());
+    await expect(player.joinDialog).toBeHidden();
+  });
+
+  test('a tab link naming no tab is passed over for the join after it', async ({
+    signedInPlayer: player,
+  }) => {
+    const mixer = await player.tournamentId('Weekend Mixer');
+    await player.open(`?panel=%22live%22&join=${mixer}`);
+    await expect(player.joinDialog).toBeVisible();
+    await expect(player.page.locator('#confirmJoinName')).toHaveText('Weekend Mixer');
+    expect(await player.shownPanels()).toEqual(['upcoming']);
+    await expect.poll(() => player.location()).toBe(player.address());
+  });
+
+  test('a tab link naming no tab, alone, leaves Home and the address as they are', async ({
+    signedInPlayer: player,
+  }) => {
+    await player.open('?panel=settings');
+    expect(await player.shownPanels()).toEqual(['upcoming']);
+    expect(await player.location()).toBe(player.address('?panel=settings'));
+  });
+});
+
+test.describe('a link while signed out', () => {
+  test('an invitation opened signed out goes through sign-in and comes back to its join offer', async ({
+    page,
+    club,
+  }) => {
+    const player = new PlayerConsole(page, club);
+    const mixer = await player.tournamentId('Weekend Mixer');
+    const next = player.address(`?join=${mixer}`);
+    await player.goto(`?join=${mixer}`);
+    await expect(page).toHaveURL(
+      (url) => url.pathname === club.page('login') && url.searchParams.get('next') === next,
+    );
+    await page.getByLabel('Username').fill('omar');
+    await page.getByLabel('Password').fill(TEST_PASSWORD);
+    await page.locator('#loginBtn').click();
+
+    await expect(player.joinDialog).toBeVisible();
+    await expect(page.locator('#confirmJoinName')).toHaveText('Weekend Mixer');
+    await page.getByRole('button', { name: 'Join tournament' }).click();
+    await expect(player.joinedDialog).toBeVisible();
+    await expect(player.cardAction('Weekend Mixer')).toHaveText('Leave');
+  });
+
+  test('a session that ends while a results link waits sends the link through sign-in', async ({
+    signedInPlayer: player,
+    club,
+  }) => {
+    const winter = await player.tournamentId('Winter Classic');
+    await club.fault({ path: '/api/profile', status: 401, body: { error: 'Not signed in' }, times: 1 });
+    await player.goto(`?results=${winter}`);
+    await expect(player.page).toHaveURL(
+      (url) =>
+        url.pathname === club.page('login') &&
+        url.searchParams.get('next') === player.address(`?results=${winter}`),
+    );
+  });
+});
+
+test.describe('staying fresh', () => {
+  test('polls every 15 s while shown, stops while hidden, and a return refreshes once however many events come', async ({
+    signedInPlayer: player,
+  }) => {
+    await player.pauseClock(new Date());
+    await player.open();
+    const page = player.page;
+    await expect.poll(() => listRequests(player)).toBe(1);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => listRequests(player)).toBe(2);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => listRequests(player)).toBe(3);
+
+    await player.setVisibility('hidden');
+    await page.clock.runFor(60_000);
+    // Shown again: the return, the focus, the back-forward show and the network coming back together.
+    await player.setVisibility('visible');
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('focus'));
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect.poll(() => listRequests(player)).toBe(4);
+    await page.clock.runFor(1_999);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.clock.runFor(1);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => listRequests(player)).toBe(5);
+    // The poll runs again, one timer only.
+    await page.clock.runFor(15_000);
+    await expect.poll(() => listRequests(player)).toBe(6);
+    expect(await player.club.requests({ path: '/api/profile' })).toHaveLength(6);
+  });
+
+  test('a normal page show is no return to the foreground; a show from the back-forward cache is', async ({
+    signedInPlayer: player,
+  }) => {
+    await player.pauseClock(new Date());
+    await player.open();
+    await player.page.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })),
+    );
+    // Well before the poll's first tick, which would ask again.
+    await player.page.clock.runFor(5_000);
+    expect(await listRequests(player)).toBe(1);
+    await player.page.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
+    );
+    await expect.poll(() => listRequests(player)).toBe(2);
+  });
+});
+
+test.describe('a new web build', () => {
+  test('is followed at the first moment nothing is typed, once; the phone app never reloads for one', async ({
+    signedInPlayer: player,
+    club,
+    setting,
+  }) => {
+    const page = player.page;
+    await player.countPageLoads();
+    await player.pauseClock(new Date());
+    await player.open();
+    await club.fault({
+      path: '/api/app-version',
+      status: 200,
+      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
+    });
+    // Something half typed, the field still in hand.
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'typedNote';
+      field.setAttribute('aria-label', 'Note');
+      document.getElementById('panel-upcoming')!.prepend(field);
+    });
+    await page.locator('#typedNote').fill('See you at eight');
+    await page.clock.runFor(60_000);
+    if (setting === 'web') {
+      await expect.poll(async () => (await club.requests({ path: '/api/app-version' })).length).toBe(1);
+    }
+    await page.clock.runFor(60_000);
+    expect(await player.pageLoads()).toBe(1);
+    await expect(page.locator('#typedNote')).toHaveValue('See you at eight');
+
+    await page.locator('#typedNote').blur();
+    const reloads = setting === 'web' ? 1 : 0;
+    const reloaded = reloads ? page.waitForEvent('load') : null;
+    await page.clock.runFor(60_000);
+    await reloaded;
+    expect(await player.pageLoads()).toBe(1 + reloads);
+    await player.overlayGone();
+    // The page that came back still is not that build (a stale copy): it does not reload again.
+    await page.clock.runFor(180_000);
+    await expect(player.card('Weekend Mixer')).toBeVisible();
+    expect(await player.pageLoads()).toBe(1 + reloads);
+    if (setting === 'app') expect(await club.requests({ path: '/api/app-version' })).toEqual([]);
+  });
+
+  test('waits while a dialog is open', async ({ signedInPlayer: player, club, setting }) => {
+    test.skip(setting !== 'web', 'the phone app follows no web build');
+    const page = player.page;
+    await player.countPageLoads();
+    await player.pauseClock(new Date());
+    await player.open();
+    await club.fault({
+      path: '/api/app-version',
+      status: 200,
+      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
+    });
+    await player.cardAction('Weekend Mixer').click();
+    await expect(player.joinDialog).toBeVisible();
+    await page.clock.runFor(120_000);
+    expect(await player.pageLoads()).toBe(1);
+    await page.getByRole('button', { name: 'Not now' }).click();
+    const reloaded = page.waitForEvent('load');
+    await page.clock.runFor(60_000);
+    await reloaded;
+    expect(await player.pageLoads()).toBe(2);
+  });
+});
+
+test.describe('the phone app', () => {
+  test('reports its version once per load; a web page never does', async ({
+    signedInPlayer: player,
+    club,
+    setting,
+  }) => {
+    await player.open();
+    await player.open();
+    const checkIns = setting === 'app' ? 2 : 0;
+    await expect
+      .poll(async () => (await club.requests({ method: 'POST', path: '/api/app/checkin' })).length)
+      .toBe(checkIns);
+    const installs = await club.appInstalls();
+    expect(installs.map((i) => [i.username, i.app_version])).toEqual(
+      setting === 'app' ? [['omar', '1.7']] : [],
+    );
+  });
+});
+
+test.describe('the confirm dialog', () => {
+  test('answers true to its button, false to Cancel, the close mark or a tap outside its card', async ({
+    signedInPlayer: player,
+  }) => {
+    await player.open();
+    const dialog = player.confirmDialog;
+    await player.askConfirm({ title: 'Turn off fingerprint sign-in?', message: 'You can turn it on again.' });
+    await expect(dialog.getByRole('heading')).toHaveText('Turn off fingerprint sign-in?');
+    await expect(dialog.locator('#playerConfirmMessage')).toHaveText('You can turn it on again.');
+    await expect(dialog.locator('#playerConfirmBtn')).toHaveText('Confirm');
+    await dialog.locator('#playerConfirmBtn').click();
+    await expect(dialog).toBeHidden();
+
+    await player.askConfirm({ title: 'One', message: 'a', confirmLabel: 'Turn off' });
+    await expect(dialog.locator('#playerConfirmBtn')).toHaveText('Turn off');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await player.askConfirm({ title: 'Two', message: 'b' });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await player.askConfirm({ title: 'Three', message: 'c' });
+    await dialog.click({ position: { x: 6, y: 6 } });
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => player.confirmAnswers()).toEqual([true, false, false, false]);
+  });
+});
+
+test.describe('the mode control', () => {
+  test('a player without the organiser role never sees it', async ({ signedInPlayer: player, club }) => {
+    await player.open();
+    await expect.poll(async () => (await club.requests({ path: '/api/auth/mode' })).length).toBe(1);
+    await expect(player.modeButton).toBeHidden();
+  });
+
+  test('takes an organiser who also plays to the organiser console; a refused switch stays', async ({
+    page,
+    club,
+    signInAs,
+  }) => {
+    await signInAs('dual');
+    const player = new PlayerConsole(page, club);
+    await player.open();
+    await club.fault({ path: '/api/auth/mode', method: 'POST', status: 403, times: 1 });
+    await player.modeButton.click();
+    await expect
+      .poll(async () => (await club.requests({ method: 'POST', path: '/api/auth/mode' })).length)
+      .toBe(1);
+    expect(await player.location()).toBe(player.address());
+
+    await player.modeButton.click();
+    await expect(page).toHaveURL((url) => url.pathname === club.page('index'));
+    await expect(page.locator('#qvnBootGate')).toBeHidden();
+    await expect(page.locator('#mainTabs')).toBeVisible();
+  });
+});
