@@ -1,5 +1,5 @@
 // The test hooks: the log of API requests that no route answers, which fails the browser test that
-// sent one, and the hooks that set up match play.
+// sent one, the hooks that set up match play, and a dropped connection before or after the change.
 
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../model/seed.ts';
@@ -111,4 +111,24 @@ describe('match play hooks', () => {
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(503);
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(200);
   });
+});
+
+describe('a dropped connection', () => {
+  const guestNames = () => test.data().guests.map((g) => g.name);
+  const addGuest = (cookie: string, name: string) => test.call(cookie, 'POST', '/api/guests', { name });
+
+  it.each([
+    ['before the request runs', { drop: true }, false],
+    ['after its change was kept', { dropAfterCommit: true }, true],
+  ])(
+    '%s gives no reply, keeps the change only when it ran, and bends the request once',
+    async (_case, fault, isKept) => {
+      const cookie = await test.signIn(SEED_USERS.organiser);
+      await hook('POST', 'faults', { path: '/api/guests', method: 'POST', times: 1, ...fault });
+      await expect(addGuest(cookie, 'Lost Reply')).rejects.toThrow();
+      expect(guestNames().includes('Lost Reply')).toBe(isKept);
+      expect((await addGuest(cookie, 'Answered')).status).toBe(200);
+      expect(guestNames()).toContain('Answered');
+    },
+  );
 });
