@@ -20,7 +20,6 @@ import { loadUpcoming } from './home/upcoming.ts';
 import { refreshModeSwitchUI } from './mode-control.ts';
 import {
   checkUnseenNotifications,
-  closeWalletStatement,
   ensureNativePushRegistered,
   goToPredictionResult,
   hasUnsavedProfileEdits,
@@ -29,8 +28,6 @@ import {
   loadPredictionCard,
   loadPredictionLeaderboard,
   loadProfile,
-  loadWallet,
-  loadWalletStatement,
   maybeOfferBiometricEnrolment,
   openResultsDeepLink,
   paintThemeSwitch,
@@ -38,6 +35,7 @@ import {
   refreshNativePushState,
   renderCalendar,
 } from './pending-parts.ts';
+import { closeWalletStatement, loadWallet, loadWalletStatement } from './wallet/wallet.ts';
 
 const quiet = (step: string) => (error: unknown) => console.warn(`[start] ${step} failed`, error);
 

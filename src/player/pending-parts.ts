@@ -1,5 +1,5 @@
 // Least forms of the player console's later pieces, under the names the shell calls them by: the
-// profile, history and Live tabs, the wallet, the calendar, leaderboards, predictions, notifications,
+// profile, history and Live tabs, the calendar, leaderboards, predictions, notifications,
 // pushes and account security. Each can be called at any time and draws nothing; the profile load
 // already asks the server, since a session found gone must take the player to sign-in.
 
@@ -18,13 +18,6 @@ export function hasUnsavedProfileEdits(): boolean {
 }
 
 export async function openResultsDeepLink(_id: string): Promise<void> {}
-
-export async function loadWallet(): Promise<void> {}
-
-export async function loadWalletStatement(): Promise<void> {}
-
-/** Every opening of the Wallet tab starts on the balance, its statement folded away. */
-export function closeWalletStatement(): void {}
 
 export function renderCalendar(): void {}
 

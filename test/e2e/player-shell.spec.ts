@@ -286,6 +286,8 @@ test.describe('the phone app', () => {
     club,
     setting,
   }) => {
+    // The seed's phones checked in before the test: only this phone's line is new.
+    const seeded = (await club.appInstalls()).length;
     await player.open();
     await player.open();
     const checkIns = setting === 'app' ? 2 : 0;
@@ -293,9 +295,8 @@ test.describe('the phone app', () => {
       .poll(async () => (await club.requests({ method: 'POST', path: '/api/app/checkin' })).length)
       .toBe(checkIns);
     const installs = await club.appInstalls();
-    expect(installs.map((i) => [i.username, i.app_version])).toEqual(
-      setting === 'app' ? [['omar', '1.7']] : [],
-    );
+    const added = installs.slice(0, installs.length - seeded);
+    expect(added.map((i) => [i.username, i.app_version])).toEqual(setting === 'app' ? [['omar', '1.7']] : []);
   });
 });
 
