@@ -1,23 +1,20 @@
-// Least forms of the player console's later pieces, under the names the shell calls them by: the
-// profile, history and Live tabs, the calendar, leaderboards, predictions, notifications,
-// pushes and account security. Each can be called at any time and draws nothing; the profile load
-// already asks the server, since a session found gone must take the player to sign-in.
+// Least forms of the player console's later pieces, under the names the shell and the profile load
+// call them by: the calendar, leaderboards, predictions, achievements, notifications, the Settings
+// drawer, pushes and account security. Each can be called at any time and draws nothing.
 
-import { goToSignInOnce } from './frame/navigation.ts';
-import { send } from './request.ts';
+/** The top-three finish celebration, given the profile's history. */
+export function checkTopThreeFinish(_history: unknown): void {}
 
-/** Draws no profile yet; a 401 still sends the player to sign-in, a pending link along. */
-export async function loadProfile(_force = false): Promise<void> {
-  const reply = await send('/api/profile');
-  if (reply.status === 401) goToSignInOnce();
-}
+export function checkPredictionCelebrations(_pending: unknown): void {}
 
-/** Whether the profile form holds typing not yet saved: the build check waits while it does. */
-export function hasUnsavedProfileEdits(): boolean {
-  return false;
-}
+export function renderPredictionResults(_results: unknown): void {}
 
-export async function openResultsDeepLink(_id: string): Promise<void> {}
+export function renderMyAnalysis(_partnerBreakdown: unknown, _bestPartners: unknown): void {}
+
+export function renderMilestones(_milestone: unknown): void {}
+
+/** The Settings drawer's e-mail switch: on unless the profile's flag is exactly off. */
+export function setEmailNotificationsSwitch(_isOn: boolean): void {}
 
 export function renderCalendar(): void {}
 

@@ -78,7 +78,7 @@ export function toggleWalletStatement(): void {
   const wrap = document.getElementById('walletStatementWrap');
   const toggle = document.getElementById('walletStatementToggle');
   if (!wrap || !toggle) return;
-  const opening = wrap.hidden;
+  const opening = wrap.hidden === true;
   wrap.hidden = !opening;
   toggle.textContent = opening ? 'Hide statement' : 'Statement';
   toggle.setAttribute('aria-expanded', String(opening));

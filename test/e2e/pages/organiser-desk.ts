@@ -8,6 +8,8 @@ import { type ClubHandle, expect, TEST_PASSWORD } from '../fixtures.ts';
 export interface OrganiserDesk {
   topUp(username: string, amount: number, description: string): Promise<number>;
   splitCost(tournamentId: number, totalCost: number): Promise<void>;
+  /** The directory's edit of a player's name, as the organiser's console sends it. */
+  renamePlayer(username: string, name: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -17,10 +19,13 @@ export async function organiserDesk(club: ClubHandle): Promise<OrganiserDesk> {
     data: { username: SEED_USERS.organiser, password: TEST_PASSWORD },
   });
   expect(signIn.status(), 'the organiser signs in').toBe(200);
-  const accountId = async (username: string) => {
-    const { accounts } = (await club.data()) as { accounts: Array<{ id: number; username: string }> };
-    return accounts.find((account) => account.username === username)!.id;
+  const accountOf = async (username: string) => {
+    const { accounts } = (await club.data()) as {
+      accounts: Array<{ id: number; username: string; email: string | null }>;
+    };
+    return accounts.find((account) => account.username === username)!;
   };
+  const accountId = async (username: string) => (await accountOf(username)).id;
   let keys = 0;
   return {
     async topUp(username, amount, description) {
@@ -35,6 +40,13 @@ export async function organiserDesk(club: ClubHandle): Promise<OrganiserDesk> {
         data: { total_cost: totalCost, currency: 'BHD', paid_to_user_id: await accountId(SEED_USERS.dual) },
       });
       expect(reply.status(), 'the split').toBe(200);
+    },
+    async renamePlayer(username, name) {
+      const account = await accountOf(username);
+      const reply = await api.put(`/api/users/${account.id}`, {
+        data: { name, username, email: account.email ?? '' },
+      });
+      expect(reply.status(), `renaming ${username}`).toBe(200);
     },
     close: () => api.dispose(),
   };
