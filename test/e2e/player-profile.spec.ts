@@ -7,6 +7,7 @@ import { HOSTILE_NAME } from './hostile-text.ts';
 import { organiserDesk } from './pages/organiser-desk.ts';
 import { JPEG } from './pages/photos.ts';
 import type { PlayerConsole } from './pages/player.ts';
+import { pullAndSettle } from './pages/pull-refresh.ts';
 
 test.use({ timezoneId: 'Asia/Bahrain', locale: 'en-GB' });
 
@@ -180,16 +181,15 @@ test.describe('the profile', () => {
     await player.open();
     await expect(profile.name).toHaveText('Omar Farouk');
     await club.fault({ path: '/api/profile', method: 'GET', status: 500, times: 1 });
-    await player.pull(200);
+    await pullAndSettle(player);
     await expect.poll(async () => (await club.requests({ path: '/api/profile' })).length).toBe(2);
-    await expect(player.page.locator('.pull-indicator.spinning')).toHaveCount(0);
     await expect(profile.name).toHaveText('Omar Farouk');
     expect(await player.location()).toContain(player.club.page('profile').split('?')[0]!);
 
     const desk = await organiserDesk(club);
     await desk.renamePlayer('omar', 'Omar Renamed');
     await desk.close();
-    await player.pull(200);
+    await pullAndSettle(player);
     await expect(profile.name).toHaveText('Omar Renamed');
     await expect(player.page.locator('#homeGreetingName')).toHaveText('Omar!');
   });
@@ -339,7 +339,7 @@ test.describe('the history', () => {
     await winter.locator('.history-top').click();
     await expect(winter.locator('.history-scoreboard .board-list')).toBeVisible();
     const fetches = (await club.requests({ path: /\/standings$/ })).length;
-    await player.pull(200);
+    await pullAndSettle(player);
     await expect
       .poll(async () => (await club.requests({ path: /\/standings$/ })).length)
       .toBeGreaterThan(fetches);

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures.ts';
 import { HOSTILE_NAME } from './hostile-text.ts';
 import { organiserDesk } from './pages/organiser-desk.ts';
 import type { PlayerConsole } from './pages/player.ts';
+import { pullAndSettle } from './pages/pull-refresh.ts';
 
 test.use({ timezoneId: 'Asia/Bahrain', locale: 'en-GB' });
 
@@ -31,14 +32,6 @@ async function tournamentWithOmar(player: PlayerConsole, name: string): Promise<
   await player.club.joinAs('omar', added!.id);
   await player.club.joinAs('sami', added!.id);
   return added!.id;
-}
-
-/** Waits for a pull to have run its refresh and let the spinner go. */
-async function pullAndSettle(player: PlayerConsole): Promise<void> {
-  const spinner = player.page.locator('.pull-indicator.spinning');
-  await player.pull(200);
-  await expect(spinner).toHaveCount(1);
-  await expect(spinner).toHaveCount(0);
 }
 
 test('shows the balance and statement, and the payments due per tournament with their status', async ({
