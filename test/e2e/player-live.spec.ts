@@ -102,9 +102,8 @@ test('shows the club’s other live tournaments below the player’s own; one th
   await pullAndSettle(player);
   await expect(live.blocks).toHaveCount(0);
   await expect(live.nowCard).toBeHidden();
-  await expect(live.fallback).toContainText(
-    /Live scores will start showing once this tournament begins\.|No tournaments scheduled/,
-  );
+  // Omar's Thursday night is still to come: the fallback shows his next one.
+  await expect(live.fallback).toContainText('Live scores will start showing once this tournament begins.');
 });
 
 test('a board whose standings stay the same for over three minutes says scores may be delayed', async ({
