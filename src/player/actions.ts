@@ -10,6 +10,7 @@ import { featuredActions } from './home/featured.ts';
 import { joinActions } from './home/join.ts';
 import { upcomingActions } from './home/upcoming.ts';
 import { modeControlActions } from './mode-control.ts';
+import { pendingPartActions } from './pending-parts.ts';
 
 export const playerActions: ActionTable = mergeActionTables(
   tabActions,
@@ -20,4 +21,5 @@ export const playerActions: ActionTable = mergeActionTables(
   featuredActions,
   joinActions,
   modeControlActions,
+  pendingPartActions,
 );

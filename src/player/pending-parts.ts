@@ -1,8 +1,9 @@
 // Least forms of the player console's later pieces, under the names the shell calls them by: the
-// profile, history and Live tabs, the wallet, the calendar, leaderboards, predictions, notifications,
-// pushes and account security. Each can be called at any time and draws nothing; the profile load
+// profile, history and Live tabs, the wallet, the calendar, leaderboards, predictions, notifications
+// (the header's bell), the settings drawer (its gear), pushes and account security. Each can be called at any time and draws nothing; the profile load
 // already asks the server, since a session found gone must take the player to sign-in.
 
+import { type ActionTable, exposed } from '../dom/action-table.ts';
 import { goToSignInOnce } from './frame/navigation.ts';
 import { send } from './request.ts';
 
@@ -49,3 +50,14 @@ export async function ensureNativePushRegistered(): Promise<void> {}
 export async function refreshNativePushState(): Promise<void> {}
 
 export function maybeOfferBiometricEnrolment(): void {}
+
+/** The header's bell: the notifications list is not built yet. */
+export function openNotificationsList(): void {}
+
+/** The header's gear: the settings drawer is not built yet. */
+export function openSettingsDrawer(): void {}
+
+export const pendingPartActions = {
+  openNotificationsList: exposed(openNotificationsList),
+  openSettingsDrawer: exposed(openSettingsDrawer),
+} satisfies ActionTable;

@@ -9,12 +9,15 @@ test.describe('start-up', () => {
   test('the loading overlay stays until the tournament list and then the profile are in', async ({
     signedInPlayer: player,
     holdReply,
+    setting,
   }) => {
     const list = await holdReply('/api/my/tournaments');
     const profile = await holdReply('/api/profile');
     await player.goto('', 'commit');
     await list.arrived;
     await expect(player.overlay).toBeVisible();
+    // The web page preloads the profile beside the list; the phone app asks for it once the list is in.
+    if (setting === 'app') expect(await player.club.requests({ path: '/api/profile' })).toEqual([]);
     await list.release();
     await profile.arrived;
     await expect(player.overlay).toBeVisible();
@@ -23,6 +26,12 @@ test.describe('start-up', () => {
     await expect(player.card('Weekend Mixer')).toBeVisible();
     expect(await player.shownPanels()).toEqual(['upcoming']);
     await expect(player.tab('Home')).toHaveAttribute('aria-current', 'page');
+    const header = player.page.locator('.player-header');
+    await expect(header.getByRole('img', { name: 'Quorvane' })).toBeVisible();
+    await expect(header).toContainText('Court · Schedule · Score');
+    await expect(header.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(player.page.locator('#notificationBellBadge')).toBeHidden();
+    await expect(header.getByRole('button', { name: 'Settings' })).toBeVisible();
   });
 
   test('with the server out of reach the overlay still goes, the link waits, and the first poll fills Home', async ({
