@@ -159,6 +159,8 @@ test.describe('pull to refresh', () => {
     // Drawn afresh although nothing changed: the open card closes.
     await expect(player.fixtures('Weekend Mixer')).toBeHidden();
     await expect(indicator).toHaveClass(/spinning/);
+    // Nor does one during the 400 ms the spinner stays after it.
+    await player.pull(300);
     await page.clock.runFor(400);
     await expect(indicator).not.toHaveClass(/spinning/);
     await expect(indicator).toHaveCSS('opacity', '0');
