@@ -55,7 +55,7 @@ setGreetingText();
 refreshModeSwitchUI().catch(quiet('mode control'));
 paintThemeSwitch();
 refreshMfaStatusPill().catch(quiet('two-factor status'));
-if (isLocalShell()) void appCheckin();
+void appCheckin();
 initPushNotifications().catch(quiet('push set-up'));
 startPlayerApp({
   afterFirstLoads: [

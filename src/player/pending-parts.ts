@@ -1,6 +1,9 @@
-// Least forms of the player console's later pieces, under the names the shell and the profile load
-// call them by: the calendar, leaderboards, predictions, achievements, notifications, the Settings
-// drawer, pushes and account security. Each can be called at any time and draws nothing.
+// Least forms of the player console's later pieces, under the names the shell, the header and the
+// profile load call them by: the calendar, leaderboards, predictions, achievements, notifications
+// (the header's bell), the Settings drawer (its gear), pushes and account security. Each can be
+// called at any time and draws nothing.
+
+import { type ActionTable, exposed } from '../dom/action-table.ts';
 
 /** The top-three finish celebration, given the profile's history. */
 export function checkTopThreeFinish(_history: unknown): void {}
@@ -39,3 +42,14 @@ export async function ensureNativePushRegistered(): Promise<void> {}
 export async function refreshNativePushState(): Promise<void> {}
 
 export function maybeOfferBiometricEnrolment(): void {}
+
+/** The header's bell: the notifications list is not built yet. */
+export function openNotificationsList(): void {}
+
+/** The header's gear: the settings drawer is not built yet. */
+export function openSettingsDrawer(): void {}
+
+export const pendingPartActions = {
+  openNotificationsList: exposed(openNotificationsList),
+  openSettingsDrawer: exposed(openSettingsDrawer),
+} satisfies ActionTable;

@@ -81,7 +81,7 @@ test.describe('the upcoming cards', () => {
 
     const card = player.card('Open, on it');
     await expect(card.locator('.upcoming-meta')).toHaveText(
-      `12 Mar 2030 · 6:00 PM – 8:00 PM · ${isolated('Seef Court')} · Americano`,
+      '12 Mar 2030 · 6:00 PM – 8:00 PM · Seef Court · Americano',
     );
     await expect(card.locator('.upcoming-starts')).toHaveText('Starts in 7d 3h');
   });
@@ -106,6 +106,8 @@ test.describe('the upcoming cards', () => {
     });
     const match = (played.schedule as Array<{ matches: Array<{ id: number }> }>)[0]!.matches[0]!.id;
     await club.setScore(match, 6, 3);
+    // Scored, it is live: the Live tab would fetch its fixtures too, so the club's live list leaves it out.
+    await club.fault({ path: '/api/player/tournaments/live-now', status: 200, body: { tournaments: [] } });
     const requests = async () =>
       (await club.requests({ path: `/api/player/tournaments/${played.id}/roster-and-fixtures` })).length;
     await player.open();
@@ -175,7 +177,7 @@ test.describe('the upcoming cards', () => {
     await player.pauseClock(NOW);
     await player.open();
     await expect(player.upcomingList).toHaveText(
-      '📅No tournaments scheduled yet.Today is Tuesday 05 Mar 2030',
+      '📅No tournaments scheduled yet.Today is Tuesday, 05 Mar 2030',
     );
     await expect(player.featured).toHaveCount(0);
   });
@@ -203,9 +205,7 @@ test.describe('the featured tournament', () => {
 
     await expect(player.featured.locator('.featured-eyebrow')).toHaveText('Your next tournament');
     await expect(player.featured.locator('.featured-name')).toHaveText('Joined next');
-    await expect(player.featured.locator('.featured-meta')).toHaveText(
-      `06 Mar 2030 · 5:00 PM · ${isolated('Riffa')}`,
-    );
+    await expect(player.featured.locator('.featured-meta')).toHaveText('06 Mar 2030 · 5:00 PM · Riffa');
     await expect(player.featured.locator('.featured-starts')).toHaveText('Starts in 1d 2h');
     await expect(player.featured.locator('.countdown-label')).toHaveText(['Days', 'Hours', 'Mins', 'Secs']);
     expect(await player.countdown()).toEqual(['1', '02', '00', '00']);
@@ -231,10 +231,32 @@ test.describe('the featured tournament', () => {
 
   test('one that has started is featured only when none joined starts later, with its chips at 00', async ({
     signedInPlayer: player,
+    club,
   }) => {
-    await addTournaments(player, [
-      { name: 'Started at noon', joined: true, event_date: '2030-03-05', start_time: '12:00' },
-    ]);
+    // The seed's own tournaments are dated from the real today: the list is the test's alone here.
+    const item = { self_joinable: true, join_open: false, format: 'americano', end_time: '' };
+    await club.fault({
+      path: '/api/my/tournaments',
+      status: 200,
+      body: [
+        {
+          ...item,
+          id: 1,
+          name: 'Started at noon',
+          joined: true,
+          event_date: '2030-03-05',
+          start_time: '12:00',
+        },
+        {
+          ...item,
+          id: 2,
+          name: 'Not joined, later',
+          joined: false,
+          event_date: '2030-03-09',
+          start_time: '18:00',
+        },
+      ],
+    });
     await player.pauseClock(NOW);
     await player.open();
     await expect(player.featured.locator('.featured-name')).toHaveText('Started at noon');
@@ -259,14 +281,14 @@ test.describe('joining and leaving', () => {
     await expect(player.joinDialog.getByRole('heading')).toHaveText('Join this tournament?');
     await expect(page.locator('#confirmJoinName')).toHaveText('Sunset Americano');
     await expect(page.locator('#confirmJoinMeta')).toHaveText(
-      `Wednesday 13 Mar 2030 · 6:00 PM – 8:00 PM · ${isolated('Seef Court')} · Americano`,
+      'Wednesday, 13 Mar 2030 · 6:00 PM – 8:00 PM · Seef Court · Americano',
     );
     await expect(player.joinDialog).toContainText(
       "You were sent this tournament's link. Confirm to add yourself to the roster.",
     );
     await page.getByRole('button', { name: 'Not now' }).click();
     await expect(player.joinDialog).toBeHidden();
-    expect(await club.requests({ method: 'POST' })).toEqual([]);
+    expect(await club.requests({ method: 'POST', path: /^\/api\/tournaments\// })).toEqual([]);
 
     await player.cardAction('Sunset Americano').click();
     await page.getByRole('button', { name: 'Join tournament' }).click();
@@ -276,7 +298,10 @@ test.describe('joining and leaving', () => {
     await expect(player.joinedDialog).toContainText(
       "You've successfully joined this tournament. See you on court!",
     );
-    const after = (await club.requests()).filter((r) => r.path.startsWith('/api/')).slice(-3);
+    // The Live tab's and History's own requests after the profile load are not the join's.
+    const after = (await club.requests())
+      .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/player/tournaments/'))
+      .slice(-3);
     expect(after.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST /api/tournaments/${sunset!.id}/join`,
       'GET /api/my/tournaments',
@@ -321,15 +346,23 @@ test.describe('joining and leaving', () => {
     await expect(player.toastBar).toHaveText('Joined tournament');
   });
 
-  test('a join without any reply says so and changes nothing', async ({ signedInPlayer: player, club }) => {
+  test('a join without any reply says so and changes nothing', async ({
+    signedInPlayer: player,
+    club,
+    network,
+  }) => {
     await addTournaments(player, [{ name: 'Offline evening' }]);
     await player.open();
-    await club.fault({ path: '/api/tournaments/*', method: 'POST', drop: true, times: 1 });
     await player.cardAction('Offline evening').click();
+    await network.offline();
     await player.page.getByRole('button', { name: 'Join tournament' }).click();
+    await expect(player.toastBar).toHaveClass(/show/);
     await expect(player.toastBar).not.toHaveText('');
+    await network.online();
     await expect(player.toastBar).not.toHaveText('Joined tournament');
     await expect(player.joinedDialog).toBeHidden();
+    await expect(player.cardAction('Offline evening')).toHaveText('Join');
+    expect(await club.requests({ method: 'POST', path: /\/join$/ })).toEqual([]);
   });
 });
 
@@ -379,7 +412,7 @@ test.describe('an invitation link', () => {
       await player.open(`?join=${value}`);
       await expect(player.toastBar).toHaveText('Tournament not found.');
       expect(await player.shownPanels()).toEqual(['history']);
-      expect(await club.requests({ method: 'POST' })).toEqual([]);
+      expect(await club.requests({ method: 'POST', path: /^\/api\/tournaments\// })).toEqual([]);
     });
   }
 
@@ -394,7 +427,7 @@ test.describe('an invitation link', () => {
     await player.cardAction('First invite').click();
     await player.page.getByRole('button', { name: 'Join tournament' }).click();
     await expect(player.joinedDialog).toBeVisible();
-    const joins = await club.requests({ method: 'POST' });
+    const joins = await club.requests({ method: 'POST', path: /\/join$/ });
     expect(joins.map((r) => r.path)).toEqual([`/api/tournaments/${added['First invite']!.id}/join`]);
   });
 });

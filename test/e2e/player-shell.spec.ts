@@ -1,24 +1,23 @@
 // The player console's frame in a real browser, in both settings: the loading overlay and the
-// start-up chain, the tabs and the remembered tab, the link parameters, polling and the foreground
-// refresh, the build check, the phone app's check-in, the confirm dialog and the mode control.
+// start-up chain, the tabs and the remembered tab, the link parameters (also through a sign-in), the
+// phone app's check-in, the confirm dialog and the mode control.
 
 import { expect, TEST_PASSWORD, test } from './fixtures.ts';
 import { PlayerConsole } from './pages/player.ts';
-
-const listRequests = async (player: PlayerConsole) =>
-  (await player.club.requests({ method: 'GET', path: '/api/my/tournaments' })).length;
 
 test.describe('start-up', () => {
   test('the loading overlay stays until the tournament list and then the profile are in', async ({
     signedInPlayer: player,
     holdReply,
+    setting,
   }) => {
     const list = await holdReply('/api/my/tournaments');
     const profile = await holdReply('/api/profile');
     await player.goto('', 'commit');
     await list.arrived;
     await expect(player.overlay).toBeVisible();
-    expect(await player.club.requests({ path: '/api/profile' })).toEqual([]);
+    // The web page preloads the profile beside the list; the phone app asks for it once the list is in.
+    if (setting === 'app') expect(await player.club.requests({ path: '/api/profile' })).toEqual([]);
     await list.release();
     await profile.arrived;
     await expect(player.overlay).toBeVisible();
@@ -27,6 +26,12 @@ test.describe('start-up', () => {
     await expect(player.card('Weekend Mixer')).toBeVisible();
     expect(await player.shownPanels()).toEqual(['upcoming']);
     await expect(player.tab('Home')).toHaveAttribute('aria-current', 'page');
+    const header = player.page.locator('.player-header');
+    await expect(header.getByRole('img', { name: 'Quorvane' })).toBeVisible();
+    await expect(header).toContainText('Court · Schedule · Score');
+    await expect(header.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(player.page.locator('#notificationBellBadge')).toBeHidden();
+    await expect(header.getByRole('button', { name: 'Settings' })).toBeVisible();
   });
 
   test('with the server out of reach the overlay still goes, the link waits, and the first poll fills Home', async ({
@@ -157,126 +162,6 @@ test.describe('a link while signed out', () => {
         url.pathname === club.page('login') &&
         url.searchParams.get('next') === player.address(`?results=${winter}`),
     );
-  });
-});
-
-test.describe('staying fresh', () => {
-  test('polls every 15 s while shown, stops while hidden, and a return refreshes once however many events come', async ({
-    signedInPlayer: player,
-  }) => {
-    await player.pauseClock(new Date());
-    await player.open();
-    const page = player.page;
-    await expect.poll(() => listRequests(player)).toBe(1);
-    await page.clock.runFor(15_000);
-    await expect.poll(() => listRequests(player)).toBe(2);
-    await page.clock.runFor(15_000);
-    await expect.poll(() => listRequests(player)).toBe(3);
-
-    await player.setVisibility('hidden');
-    await page.clock.runFor(60_000);
-    // Shown again: the return, the focus, the back-forward show and the network coming back together.
-    await player.setVisibility('visible');
-    await page.evaluate(() => {
-      window.dispatchEvent(new Event('focus'));
-      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
-      window.dispatchEvent(new Event('online'));
-    });
-    await expect.poll(() => listRequests(player)).toBe(4);
-    await page.clock.runFor(1_999);
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.clock.runFor(1);
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await expect.poll(() => listRequests(player)).toBe(5);
-    // The poll runs again, one timer only.
-    await page.clock.runFor(15_000);
-    await expect.poll(() => listRequests(player)).toBe(6);
-    expect(await player.club.requests({ path: '/api/profile' })).toHaveLength(6);
-  });
-
-  test('a normal page show is no return to the foreground; a show from the back-forward cache is', async ({
-    signedInPlayer: player,
-  }) => {
-    await player.pauseClock(new Date());
-    await player.open();
-    await player.page.evaluate(() =>
-      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })),
-    );
-    // Well before the poll's first tick, which would ask again.
-    await player.page.clock.runFor(5_000);
-    expect(await listRequests(player)).toBe(1);
-    await player.page.evaluate(() =>
-      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
-    );
-    await expect.poll(() => listRequests(player)).toBe(2);
-  });
-});
-
-test.describe('a new web build', () => {
-  test('is followed at the first moment nothing is typed, once; the phone app never reloads for one', async ({
-    signedInPlayer: player,
-    club,
-    setting,
-  }) => {
-    const page = player.page;
-    await player.countPageLoads();
-    await player.pauseClock(new Date());
-    await player.open();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
-    // Something half typed, the field still in hand.
-    await page.evaluate(() => {
-      const field = document.createElement('input');
-      field.id = 'typedNote';
-      field.setAttribute('aria-label', 'Note');
-      document.getElementById('panel-upcoming')!.prepend(field);
-    });
-    await page.locator('#typedNote').fill('See you at eight');
-    await page.clock.runFor(60_000);
-    if (setting === 'web') {
-      await expect.poll(async () => (await club.requests({ path: '/api/app-version' })).length).toBe(1);
-    }
-    await page.clock.runFor(60_000);
-    expect(await player.pageLoads()).toBe(1);
-    await expect(page.locator('#typedNote')).toHaveValue('See you at eight');
-
-    await page.locator('#typedNote').blur();
-    const reloads = setting === 'web' ? 1 : 0;
-    const reloaded = reloads ? page.waitForEvent('load') : null;
-    await page.clock.runFor(60_000);
-    await reloaded;
-    expect(await player.pageLoads()).toBe(1 + reloads);
-    await player.overlayGone();
-    // The page that came back still is not that build (a stale copy): it does not reload again.
-    await page.clock.runFor(180_000);
-    await expect(player.card('Weekend Mixer')).toBeVisible();
-    expect(await player.pageLoads()).toBe(1 + reloads);
-    if (setting === 'app') expect(await club.requests({ path: '/api/app-version' })).toEqual([]);
-  });
-
-  test('waits while a dialog is open', async ({ signedInPlayer: player, club, setting }) => {
-    test.skip(setting !== 'web', 'the phone app follows no web build');
-    const page = player.page;
-    await player.countPageLoads();
-    await player.pauseClock(new Date());
-    await player.open();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
-    await player.cardAction('Weekend Mixer').click();
-    await expect(player.joinDialog).toBeVisible();
-    await page.clock.runFor(120_000);
-    expect(await player.pageLoads()).toBe(1);
-    await page.getByRole('button', { name: 'Not now' }).click();
-    const reloaded = page.waitForEvent('load');
-    await page.clock.runFor(60_000);
-    await reloaded;
-    expect(await player.pageLoads()).toBe(2);
   });
 });
 

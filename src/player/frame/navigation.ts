@@ -16,11 +16,15 @@ export function goToSignInOnce(): void {
 
 /**
  * Follows an address from outside the page (a notification's link) when it is a path on this site,
- * by the same test the sign-in page gives its `next`; true when it was followed.
+ * by the same test the sign-in page gives its `next`, never a prefix test; true when it was followed.
  */
-export function followSameSiteLink(address: string | null | undefined): boolean {
-  const path = sameSitePath(address, location.origin);
+export function followSameSiteLink(
+  address: string | null | undefined,
+  origin: string = location.origin,
+  go: (path: string) => void = (path) => location.assign(path),
+): boolean {
+  const path = sameSitePath(address, origin);
   if (path === null) return false;
-  location.assign(path);
+  go(path);
   return true;
 }

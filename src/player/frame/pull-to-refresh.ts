@@ -24,7 +24,10 @@ let isPulling = false;
 let distancePx = 0;
 let isRefreshing = false;
 
-/** Any full-screen layer shown: the loading overlay, a dialog, a drawer or a celebration. */
+/**
+ * Any full-screen layer shown: an open dialog, or an element marked `data-screen-layer` (the loading
+ * overlay; a drawer or a celebration marks itself the same way) that takes up room.
+ */
 function isLayerShown(): boolean {
   if (document.querySelector('dialog[open]')) return true;
   return [...document.querySelectorAll<HTMLElement>('[data-screen-layer]')].some(
