@@ -39,10 +39,10 @@ export async function loadProfile(force = false): Promise<void> {
   }
   const profile = readProfile(reply.body);
   setLatestProfile(profile, signature);
-  await drawProfile(profile, reply.body as Record<string, unknown>);
+  drawProfile(profile, reply.body as Record<string, unknown>);
 }
 
-async function drawProfile(profile: PlayerProfile, raw: Record<string, unknown>): Promise<void> {
+function drawProfile(profile: PlayerProfile, raw: Record<string, unknown>): void {
   checkTopThreeFinish(profile.history);
   checkPredictionCelebrations(raw.pending_prediction_celebrations);
   renderPredictionResults(raw.prediction_results);
@@ -55,8 +55,11 @@ async function drawProfile(profile: PlayerProfile, raw: Record<string, unknown>)
   const live = liveEntriesOf(profile);
   renderLiveNow(live);
   startLiveRefresh(profile);
-  const listed = await renderHistoryList(profile.history);
-  if (listed) renderCalendar();
+  // Not awaited: the club's finished list is one more round trip, and the start-up chain must not
+  // wait for it (the results link looks for its row until the list is in).
+  void renderHistoryList(profile.history).then((listed) => {
+    if (listed) renderCalendar();
+  });
 }
 
 // Rendering
