@@ -243,3 +243,22 @@ test('a live tournament’s name shows as text, and a new name replaces it in pl
     player.page.locator('#panel-live .live-block-name img, #panel-live .live-block-name b'),
   ).toHaveCount(0);
 });
+
+test('two refreshes that overlap keep one block per tournament', async ({
+  signedInPlayer: player,
+  holdReply,
+}) => {
+  const live = liveOf(player);
+  await player.open();
+  await player.tab('Live').click();
+  await expect(live.block(CLUB_NIGHT).locator('.board-list')).toBeVisible();
+  const id = await player.tournamentId(CLUB_NIGHT);
+  // The first refresh stops at its board; a second one runs through meanwhile.
+  const held = await holdReply(`/api/player/tournaments/${id}/standings`);
+  await pullAndSettle(player);
+  await held.arrived;
+  await pullAndSettle(player);
+  await held.release();
+  await expect(live.block(CLUB_NIGHT).locator('.board-list')).toBeVisible();
+  await expect(live.blocks).toHaveCount(1);
+});
