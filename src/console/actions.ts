@@ -12,9 +12,14 @@ import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
 import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
+import { scheduleActions } from './play/schedule.ts';
+import { scheduleSwitchActions } from './play/schedule-switch.ts';
+import { scoreEntryActions } from './play/score-entry.ts';
+import { scoreSyncActions } from './play/score-sync.ts';
 import { rosterActions } from './roster/roster.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
+import { standingsActions } from './standings/standings.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
   tabActions,
@@ -30,4 +35,9 @@ export const consoleActions: ActionTable = mergeActionTables(
   setupFlowActions,
   setupStepsActions,
   modeSwitchActions,
+  scheduleActions,
+  scheduleSwitchActions,
+  scoreEntryActions,
+  scoreSyncActions,
+  standingsActions,
 );

@@ -8,6 +8,7 @@ import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
+import { registerSyncTriggers } from './play/sync-triggers.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
 registerBackgroundWorker();
@@ -17,6 +18,7 @@ startDispatcher(document, consoleActions, {
 });
 exposeGlobals(globalThis, consoleActions);
 registerTabLoaders(consoleTabLoaders);
+registerSyncTriggers();
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.
 void refreshModeSwitchUI();

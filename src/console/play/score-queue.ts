@@ -1,35 +1,199 @@
-// The queue of scores entered on this device and not yet confirmed by the server, keyed by match,
-// and the overlay that shows them over a loaded record. DOM-free; storage is shell/storage.ts.
+// The queue of scores entered on this device and not yet confirmed by the server, keyed by match;
+// the values the device could not store, kept in memory so they are still sent; and the overlay
+// that shows queued values over a loaded record. DOM-free; storage is shell/storage.ts.
 
-import { isRecord, type Match } from '../../shared/records.ts';
-import { readStoredJson, SCORE_QUEUE_KEY } from '../../shell/storage.ts';
+import { isRecord, type Round } from '../../shared/records.ts';
+import { isDoneScore, nextScoreStamp, type ScorePair } from '../../shared/score-rules.ts';
+import { readStoredText, SCORE_QUEUE_KEY, SCORE_STAMP_KEY, writeStoredText } from '../../shell/storage.ts';
 
 export interface ScoreQueueEntry {
   scoreA: number | null;
   scoreB: number | null;
   tournamentId: number;
-  /** ms since the epoch: a newer entry for the same match replaces this one. */
+  /** ms since the epoch, and the score post's `clientSeq`: a newer entry for the match replaces this one. */
   queuedAt: number;
 }
 
-/** Match identifier (as text) to its entry; anything unreadable counts as an empty queue. */
-export function loadScoreQueue(): Record<string, ScoreQueueEntry> {
-  const stored = readStoredJson(SCORE_QUEUE_KEY);
-  return isRecord(stored) ? (stored as Record<string, ScoreQueueEntry>) : {};
+/** Match identifier (as text) to the value that match should end up as. */
+export type ScoreQueue = Record<string, ScoreQueueEntry>;
+
+/** Online, a score counts as waiting only once it is older than this: a normal confirmation is quicker. */
+export const PENDING_SYNC_GRACE_MS = 2000;
+
+/** Values whose write failed (storage full or off): sent from memory while this page lives. */
+const unsaved = new Map<string, ScoreQueueEntry>();
+/** The last stamp this page gave, in case the stored one cannot be written. */
+let lastStamp = 0;
+/** The stored text last read or written, and its entries: a tap must not parse the whole queue again. */
+let cachedText: string | null = null;
+let cachedQueue: ScoreQueue = {};
+
+const isScore = (value: unknown) =>
+  value === null || (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9);
+
+/** An entry that could not be sent as it stands is left out, so it never blocks the others. */
+function isEntry(value: unknown): value is ScoreQueueEntry {
+  return (
+    isRecord(value) &&
+    isScore(value.scoreA) &&
+    isScore(value.scoreB) &&
+    typeof value.queuedAt === 'number' &&
+    Number.isFinite(value.queuedAt)
+  );
+}
+
+/** A fresh copy of the stored queue; anything unreadable counts as an empty queue. */
+function readStoredQueue(): ScoreQueue {
+  const text = readStoredText(SCORE_QUEUE_KEY);
+  if (text !== cachedText) {
+    let parsed: unknown = null;
+    try {
+      parsed = text === null ? null : JSON.parse(text);
+    } catch {
+      parsed = null;
+    }
+    const queue: ScoreQueue = {};
+    if (isRecord(parsed)) {
+      for (const [matchId, entry] of Object.entries(parsed)) if (isEntry(entry)) queue[matchId] = entry;
+    }
+    cachedText = text;
+    cachedQueue = queue;
+  }
+  return { ...cachedQueue };
+}
+
+/** The stored queue. */
+export function loadScoreQueue(): ScoreQueue {
+  return readStoredQueue();
+}
+
+/** Writes the queue whole; false when the storage refused it. */
+export function saveScoreQueue(queue: ScoreQueue): boolean {
+  const text = JSON.stringify(queue);
+  if (!writeStoredText(SCORE_QUEUE_KEY, text)) return false;
+  cachedText = text;
+  cachedQueue = { ...queue };
+  return true;
+}
+
+/** Everything still to be sent: the stored queue, with a newer value kept only in memory in its place. */
+export function pendingScoreQueue(): ScoreQueue {
+  const queue = readStoredQueue();
+  for (const [matchId, entry] of unsaved) {
+    const stored = queue[matchId];
+    if (!stored || stored.queuedAt < entry.queuedAt) queue[matchId] = entry;
+  }
+  return queue;
+}
+
+/** Entries in the order the sync pass sends them: ascending match identifier, not the order of taps. */
+export function pendingEntriesInSendOrder(): Array<[string, ScoreQueueEntry]> {
+  return Object.entries(pendingScoreQueue()).sort(([a], [b]) => Number(a) - Number(b) || (a < b ? -1 : 1));
+}
+
+function takeStamp(matchId: string, queue: ScoreQueue): number {
+  const stored = Number(readStoredText(SCORE_STAMP_KEY));
+  const stamp = nextScoreStamp(
+    Date.now(),
+    lastStamp,
+    stored,
+    queue[matchId]?.queuedAt,
+    unsaved.get(matchId)?.queuedAt,
+  );
+  lastStamp = stamp;
+  writeStoredText(SCORE_STAMP_KEY, String(stamp));
+  return stamp;
+}
+
+/**
+ * Queues the value a match should end up as, in place of its earlier entry. The stored queue is
+ * read afresh and only this match's entry changes, so another console page's entries survive.
+ * `stored` false: the device could not keep it, and it lives in this page's memory only.
+ */
+export function putScoreEntry(
+  matchId: number | string,
+  scores: ScorePair,
+  tournamentId: number,
+): { entry: ScoreQueueEntry; stored: boolean } {
+  const key = String(matchId);
+  const queue = readStoredQueue();
+  const entry: ScoreQueueEntry = {
+    scoreA: scores.scoreA,
+    scoreB: scores.scoreB,
+    tournamentId,
+    queuedAt: takeStamp(key, queue),
+  };
+  queue[key] = entry;
+  const stored = saveScoreQueue(queue);
+  if (stored) unsaved.delete(key);
+  else unsaved.set(key, entry);
+  return { entry, stored };
+}
+
+/**
+ * What became of a match's entry once the server answered the value stamped `queuedAt`:
+ * - `latest`: that value (or an older one) was taken out and nothing newer waits;
+ * - `superseded`: a newer value was queued meanwhile and stays;
+ * - `gone`: no entry was left to take out (another page confirmed it);
+ * - `unwritten`: it was the latest, but the storage refused the removal, so it is sent again.
+ */
+export type EntryOutcome = 'latest' | 'superseded' | 'gone' | 'unwritten';
+
+/** Takes out the entry answered, and any older one; an entry stamped later is never touched. */
+export function settleScoreEntry(matchId: number | string, queuedAt: number): EntryOutcome {
+  const key = String(matchId);
+  let tookOut = false;
+  const memory = unsaved.get(key);
+  if (memory && memory.queuedAt <= queuedAt) {
+    unsaved.delete(key);
+    tookOut = true;
+  }
+  const queue = readStoredQueue();
+  const stored = queue[key];
+  if (stored && stored.queuedAt <= queuedAt) {
+    delete queue[key];
+    if (!saveScoreQueue(queue)) return 'unwritten';
+    tookOut = true;
+  }
+  if (queue[key] || unsaved.has(key)) return 'superseded';
+  return tookOut ? 'latest' : 'gone';
+}
+
+export function hasPendingScores(): boolean {
+  return unsaved.size > 0 || Object.keys(readStoredQueue()).length > 0;
+}
+
+/** The value of this match lives in this page's memory only: the device could not store it. */
+export function isScoreUnsaved(matchId: number | string): boolean {
+  return unsaved.has(String(matchId));
+}
+
+/**
+ * The entries worth showing in the banners, with their match identifiers: offline every one,
+ * online those past the grace period. Entries of every tournament count.
+ */
+export function visiblePendingEntries(online: boolean, nowMs = Date.now()): Array<[string, ScoreQueueEntry]> {
+  const entries = Object.entries(pendingScoreQueue());
+  return online ? entries.filter(([, entry]) => nowMs - entry.queuedAt > PENDING_SYNC_GRACE_MS) : entries;
+}
+
+/** Every queued score of the tournament, with no grace period: finishing waits for them all. */
+export function pendingScoreCountForTournament(tournamentId: number): number {
+  return Object.values(pendingScoreQueue()).filter((entry) => entry.tournamentId === tournamentId).length;
 }
 
 /** Lays each queued, unconfirmed score over its match, in place; nothing of it is stored. */
 export function overlayPendingScores<T extends { schedule?: unknown }>(data: T): T {
   if (!Array.isArray(data.schedule)) return data;
-  const queue = loadScoreQueue();
+  const queue = pendingScoreQueue();
   if (Object.keys(queue).length === 0) return data;
-  for (const round of data.schedule as Array<{ matches?: Match[] }>) {
+  for (const round of data.schedule as Array<Partial<Round>>) {
     for (const match of round.matches ?? []) {
       const entry = queue[String(match.id)];
       if (!entry) continue;
       match.score_a = entry.scoreA;
       match.score_b = entry.scoreB;
-      match.done = entry.scoreA !== null && entry.scoreB !== null ? 1 : 0;
+      match.done = isDoneScore(entry.scoreA, entry.scoreB);
       match.pendingSync = true;
     }
   }

@@ -1,0 +1,373 @@
+// The Scores tab: the match list in both views, and live score entry: a tap patches its one card
+// at once and the value reaches the server, whatever the replies do meanwhile.
+
+import { clubToday } from '../../src/shared/club-date.ts';
+import { expect, type PlayTournament, test } from './fixtures.ts';
+import { matchIds, ScoresPage } from './pages/scores.ts';
+
+/** Names that are markup, quotes and ampersands: they must show as the text they are. */
+const ANN = '<b>Ann</b>';
+const RND = `R&D "Q"`;
+const ONEIL = "O'Neil";
+
+const americano = (fields: Partial<PlayTournament> = {}): PlayTournament => ({
+  name: 'Thursday <i>Cup</i> & "Co"',
+  format: 'americano',
+  event_date: clubToday(),
+  courts: 1,
+  players: [ANN, RND, ONEIL, 'Cy', 'Di'],
+  schedule: [
+    {
+      round_num: 1,
+      matches: [
+        { court: 1, team_a_name: `${ANN} & ${RND}`, team_b_name: `${ONEIL} & Cy`, score_a: 6, score_b: 2 },
+      ],
+    },
+    { round_num: 2, matches: [{ court: null, team_a_name: `${ANN} & Di`, team_b_name: `Cy & ${ONEIL}` }] },
+  ],
+  ...fields,
+});
+
+/** Eight players on two courts, nothing scored yet: four rounds of two matches. */
+const unscored = (fields: Partial<PlayTournament> = {}): PlayTournament => ({
+  name: 'Open Night',
+  format: 'americano',
+  event_date: clubToday(),
+  courts: 2,
+  players: ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8'],
+  schedule: [1, 2, 3, 4].map((round_num) => ({
+    round_num,
+    matches: [
+      { court: 1, team_a_name: 'P1 & P2', team_b_name: 'P3 & P4' },
+      { court: 2, team_a_name: 'P5 & P6', team_b_name: 'P7 & P8' },
+    ],
+  })),
+  ...fields,
+});
+
+test.describe('the match list', () => {
+  test('shows rounds of cards with their courts, badges and winners, names as the text they are', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(americano());
+    const [played, open] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+
+    await expect(scores.header.locator('h2')).toHaveText('Thursday <i>Cup</i> & "Co"');
+    await expect(scores.roundHeadings).toHaveText(['Round 1', 'Round 2']);
+    await expect(scores.card(played!).locator('.match-head')).toHaveText('Court 1Match 1✅ Final');
+    await expect(scores.names(played!)).toHaveText([`${ANN} & ${RND}`, `${ONEIL} & Cy`]);
+    await expect(scores.names(played!).nth(0)).toHaveClass(/winner/);
+    await expect(scores.names(played!).nth(1)).not.toHaveClass(/winner/);
+    expect(await scores.shown(played!)).toEqual([6, 2]);
+    // No court yet, no score yet: the fields show 0 while the match stays unplayed.
+    await expect(scores.card(open!).locator('.match-head')).toHaveText('TBDMatch 1⏳ Not played');
+    expect(await scores.shown(open!)).toEqual([0, 0]);
+    await expect(scores.names(open!).filter({ has: page.locator('.winner') })).toHaveCount(0);
+    await expect(scores.list.locator('b, i')).toHaveCount(0);
+  });
+
+  test('the Courts view shows lanes, scores and who sits out; a reload comes back to the List view', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(americano());
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+
+    await scores.showView('▣ Courts');
+    await expect(scores.list.locator('.view-toggle-btn.active')).toHaveText('▣ Courts');
+    await expect(scores.cards).toHaveCount(0);
+    const rounds = scores.list.locator('.bracket-round');
+    await expect(rounds.locator('.bracket-round-label')).toHaveText(['1Round 1', '2Round 2']);
+    const [first, second] = [rounds.nth(0), rounds.nth(1)];
+    await expect(first.locator('.lane-head')).toHaveText('Court 1');
+    await expect(first.locator('.lane-side')).toHaveText([`${ANN} & ${RND}`, `${ONEIL} & Cy`]);
+    await expect(first.locator('.lane-side.winner')).toHaveText(`${ANN} & ${RND}`);
+    await expect(first.locator('.lane-score')).toHaveText('6 — 2');
+    await expect(first.locator('.sitting-out')).toHaveText('Sitting out: Di');
+    // No court assigned: the lane is headed by the match number; not played: no score line.
+    await expect(second.locator('.lane-head')).toHaveText('Match 1');
+    await expect(second.locator('.lane-score')).toHaveCount(0);
+    await expect(second.locator('.sitting-out')).toHaveText(`Sitting out: ${RND}`);
+    await expect(scores.list.locator('b, i')).toHaveCount(0);
+
+    await page.reload();
+    await scores.open(t.id);
+    await expect(scores.list.locator('.view-toggle-btn.active')).toHaveText('☰ List');
+    await expect(scores.cards).toHaveCount(2);
+  });
+
+  test('a knockout names its rounds, and a bye has no stepper and no badge and marks only its side', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament({
+      name: 'Cup Knockout',
+      format: 'knockout',
+      event_date: clubToday(),
+      teams: [
+        ['Ann', 'Bo'],
+        ['Cy', 'Di'],
+        ['Ed', 'Fay'],
+      ],
+      schedule: 'generate',
+    });
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await expect(scores.roundHeadings).toHaveText(['Semifinal', 'Final']);
+    const bye = scores.cards.filter({ hasText: 'BYE' }).first();
+    await expect(bye.locator('.match-head')).toHaveText('TBDBYE');
+    await expect(bye.locator('input, button')).toHaveCount(0);
+    await expect(bye.locator('.side-name.winner')).toHaveCount(1);
+    await expect(bye.locator('.side-name').nth(1)).not.toHaveClass(/winner/);
+  });
+
+  test('a tournament without rounds shows the empty state and no view toggle', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(americano({ schedule: [] }));
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await expect(scores.list).toHaveText(
+      '📅No schedule yet. Add players/teams then tap "Generate schedule".',
+    );
+    await expect(scores.list.getByRole('button')).toHaveCount(0);
+  });
+
+  test('a finished tournament shows every control disabled; the view toggle still switches', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(americano({ finished: true }));
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    const controls = scores.cards.locator('input, button');
+    await expect(controls).toHaveCount(12);
+    for (const control of await controls.all()) await expect(control).toBeDisabled();
+    await scores.showView('▣ Courts');
+    await expect(scores.list.locator('.lane')).toHaveCount(2);
+  });
+});
+
+test.describe('entering a score', () => {
+  test('a tap patches its one card at once, online straight to final, and the server gets the value', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await scores.watchCards();
+
+    await scores.tap(first!, 'A', 1);
+    expect(await scores.shown(first!)).toEqual([1, 0]);
+    await expect(scores.badge(first!)).toHaveText('✅ Final');
+    await expect(scores.names(first!).nth(0)).toHaveClass(/winner/);
+    await expect.poll(() => scores.serverMatch(first!)).toMatchObject({ score_a: 1, score_b: 0, done: 1 });
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    // One card changed; the list itself was never redrawn.
+    expect(await scores.cardsTouched()).toEqual({ cards: [`matchCard-${first}`], listRedrawn: 0 });
+    const [post] = await club.requests({ method: 'POST', path: `/api/matches/${first}/score` });
+    expect(post!.body).toEqual({ scoreA: 1, scoreB: 0, clientSeq: expect.any(Number) });
+    await expect(scores.pendingBanner).toBeHidden();
+  });
+
+  test('typed values are clamped to 0 to 9, and an emptied field clears that side', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+
+    for (const [side, text, shown, server] of [
+      ['A', '12', [9, 0], { score_a: 9, score_b: 0, done: 1 }],
+      ['B', '-3', [9, 0], { score_a: 9, score_b: 0, done: 1 }],
+      ['B', '4', [9, 4], { score_a: 9, score_b: 4, done: 1 }],
+      ['A', '', [0, 4], { score_a: null, score_b: 4, done: 0 }],
+    ] as const) {
+      await scores.type(first!, side, text);
+      expect(await scores.shown(first!), `${side} ${text}`).toEqual(shown);
+      await expect.poll(() => scores.serverMatch(first!), `${side} ${text}`).toMatchObject(server);
+    }
+    await expect(scores.badge(first!)).toHaveText('⏳ Not played');
+    await expect(scores.field(first!, 'A')).not.toBeFocused();
+  });
+
+  test('"−" at 0 is still sent, with a newer stamp', async ({ page, club, consolePage: _console }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await scores.tap(first!, 'B', -1);
+    await scores.tap(first!, 'B', -1);
+    const path = `/api/matches/${first}/score`;
+    await expect.poll(async () => (await club.requests({ method: 'POST', path })).length).toBe(2);
+    const [one, two] = (await club.requests({ method: 'POST', path })).map(
+      (r) => r.body as Record<string, number>,
+    );
+    expect([one!.scoreA, one!.scoreB, two!.scoreA, two!.scoreB]).toEqual([0, 0, 0, 0]);
+    expect(two!.clientSeq).toBeGreaterThan(one!.clientSeq!);
+  });
+
+  test('a second tap while the first value is on its way is sent after it, with the larger stamp', async ({
+    page,
+    club,
+    holdReply,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const path = `/api/matches/${first}/score`;
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+
+    const held = await holdReply(path, 'POST');
+    await scores.tap(first!, 'A', 1);
+    await held.arrived;
+    await scores.tap(first!, 'A', 1);
+    expect(await scores.shown(first!)).toEqual([2, 0]);
+    // The reply of the first value must not take out the entry of the second.
+    await held.release();
+    await expect.poll(() => scores.serverMatch(first!)).toMatchObject({ score_a: 2, score_b: 0 });
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    const stamps = (await club.requests({ method: 'POST', path })).map(
+      (r) => (r.body as { clientSeq: number }).clientSeq,
+    );
+    expect(stamps).toHaveLength(2);
+    expect(stamps[1]).toBeGreaterThan(stamps[0]!);
+  });
+
+  test('a success reply without a body counts as delivered and is not sent again', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const path = `/api/matches/${first}/score`;
+    await club.fault({ path, method: 'POST', emptyBody: true, times: 1 });
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await scores.tap(first!, 'A', 1);
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    await scores.tap(first!, 'B', 1);
+    await expect.poll(() => scores.serverMatch(first!)).toMatchObject({ score_a: 1, score_b: 1 });
+    // The stand-in answered the first post without applying it; only the second reached the match.
+    expect(await club.requests({ method: 'POST', path })).toHaveLength(2);
+  });
+
+  test('a value the device cannot store says so on its card and in the banner, and is still sent', async ({
+    page,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [first] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await page.evaluate(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'padelPendingScoreQueue')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+
+    await network.offline();
+    await scores.tap(first!, 'A', 1);
+    await expect(scores.badge(first!)).toHaveText('⚠️ Not saved on this device');
+    await expect(scores.pendingBanner).toHaveText(
+      '📴 Offline — 1 score waiting to sync. Will send automatically once back online.' +
+        '⚠️ 1 score not saved on this device — keep this page open until it syncs.',
+    );
+    await network.online();
+    await expect.poll(() => scores.serverMatch(first!)).toMatchObject({ score_a: 1, score_b: 0 });
+    await expect(scores.badge(first!)).toHaveText('✅ Final');
+    await expect(scores.pendingBanner).toBeHidden();
+  });
+});
+
+test.describe('the sync pass', () => {
+  test('sends in match order; a final refusal drops its entry with the toast and the pass goes on', async ({
+    page,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1, m2, m3] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await network.offline();
+    for (const id of [m3!, m1!, m2!]) await scores.tap(id, 'A', 1);
+    await expect(scores.pendingBanner).toContainText('3 scores waiting to sync');
+    await club.fault({
+      path: `/api/matches/${m1}/score`,
+      method: 'POST',
+      status: 409,
+      body: { error: 'This tournament is finished, so its scores are locked.' },
+      times: 1,
+    });
+
+    await network.online();
+    await expect(scores.toast).toHaveText(
+      'Score for one match couldn’t be saved: This tournament is finished, so its scores are locked.',
+    );
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    const posted = (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).map((r) => r.path);
+    expect(posted).toEqual([m1, m2, m3].map((id) => `/api/matches/${id}/score`));
+    expect(await scores.serverMatch(m1!)).toMatchObject({ score_a: null });
+    expect(await scores.serverMatch(m3!)).toMatchObject({ score_a: 1, score_b: 0 });
+    await expect(scores.pendingBanner).toBeHidden();
+  });
+
+  test('a server failure keeps the entry and every later one, and the next pass sends them', async ({
+    page,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1, m2] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await network.offline();
+    await scores.tap(m2!, 'B', 1);
+    await scores.tap(m1!, 'B', 1);
+    // The web page of a proxy in trouble: a 503 whose body is no JSON at all.
+    await club.fault({
+      path: `/api/matches/${m1}/score`,
+      method: 'POST',
+      status: 503,
+      nonJson: true,
+      times: 1,
+    });
+    await network.online();
+    await expect
+      .poll(async () => (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).length)
+      .toBe(1);
+    expect(Object.keys(await scores.queue()).sort()).toEqual([String(m1), String(m2)].sort());
+    await expect(scores.badge(m1!)).toHaveText('📥 Saved on this device');
+
+    await scores.tap(m1!, 'A', 1);
+    await expect.poll(() => scores.serverMatch(m2!)).toMatchObject({ score_a: 0, score_b: 1 });
+    await expect.poll(() => scores.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 1 });
+    await expect(scores.badge(m1!)).toHaveText('✅ Final');
+  });
+});
