@@ -128,6 +128,7 @@ async function handle(
       hooks?.recordUnmatched(method, url, rawBody, contentType);
       reply = json(404, { error: `No such endpoint: ${method} ${url.pathname}` });
     }
+    if (hooks?.bendAfterRoute(req, res)) return;
     return sendReply(res, reply);
   }
   if (method !== 'GET' && method !== 'HEAD') {

@@ -111,4 +111,30 @@ describe('match play hooks', () => {
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(503);
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(200);
   });
+
+  it.each([
+    ['lost on its way back', { drop: true }, null],
+    ['without a body', { emptyBody: true }, 200],
+    ['as a web page', { nonJson: true, status: 502 }, 502],
+  ])('bend a reply %s after the route did its work', async (_case, bent, status) => {
+    const cookie = await signInOrganiser();
+    const night = test.data().tournaments.find((t) => t.name === 'Club Night Americano')!;
+    const matchId = night.schedule[6]!.matches[0]!.id;
+    const path = `/api/matches/${matchId}/score`;
+    await hook('POST', 'faults', { path, method: 'POST', afterHandling: true, times: 1, ...bent });
+    const reply = await fetch(`${test.club.origin}${path}`, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scoreA: 4, scoreB: 3, clientSeq: 10 }),
+    })
+      .then((r) => r.status)
+      .catch(() => null);
+    expect(reply).toBe(status);
+    const stored = test.data().tournaments.flatMap((t) => t.schedule.flatMap((r) => r.matches));
+    expect(stored.find((m) => m.id === matchId)).toMatchObject({ score_a: 4, score_b: 3, done: 1 });
+  });
 });
+
+function signInOrganiser(): Promise<string> {
+  return test.signIn(SEED_USERS.organiser);
+}

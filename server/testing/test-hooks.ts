@@ -24,6 +24,11 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it bends; absent means until the next reset. */
   times?: number;
+  /**
+   * The route answers first, changes included, and only its reply is bent: a reply lost or
+   * garbled on its way back, after the server did the work.
+   */
+  afterHandling?: boolean;
 }
 
 export interface LoggedRequest {
@@ -47,6 +52,8 @@ export class TestHooks {
   private log: LoggedRequest[] = [];
   private unmatched: LoggedRequest[] = [];
   private hung = new Set<ServerResponse>();
+  /** Replies to bend once their route has answered. */
+  private bentAfter = new WeakMap<ServerResponse, Fault>();
 
   constructor(private readonly store: Store) {}
 
@@ -70,6 +77,22 @@ export class TestHooks {
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.afterHandling) {
+      this.bentAfter.set(res, fault);
+      return false;
+    }
+    return this.answer(fault, req, res);
+  }
+
+  /** Bends the reply of a route that has answered; true when the fault took the reply over. */
+  bendAfterRoute(req: IncomingMessage, res: ServerResponse): boolean {
+    const fault = this.bentAfter.get(res);
+    if (!fault) return false;
+    this.bentAfter.delete(res);
+    return this.answer(fault, req, res);
+  }
+
+  private answer(fault: Fault, req: IncomingMessage, res: ServerResponse): boolean {
     if (fault.drop) {
       req.socket.destroy();
       return true;
@@ -107,13 +130,13 @@ export class TestHooks {
     try {
       const raw = await readBody(req, MAX_HOOK_BODY_BYTES);
       const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
-      reply(200, await this.answer(req.method ?? 'GET', url.pathname, body));
+      reply(200, await this.answerHook(req.method ?? 'GET', url.pathname, body));
     } catch (error) {
       reply(400, { error: `test hook ${req.method} ${url.pathname}: ${(error as Error).message}` });
     }
   }
 
-  private async answer(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+  private async answerHook(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
     const route = `${method} ${path.slice('/__test/'.length)}`;
     if (route === 'POST reset') return this.reset();
     if (route === 'POST faults') this.faults.push(body as unknown as Fault);

@@ -92,7 +92,10 @@ test('reopened offline, the tournament comes from its snapshot with the queued s
   await scores.showTab();
   expect(await scores.shown(open!)).toEqual([0, 1]);
   await expect(scores.badge(open!)).toHaveText('📥 Saved on this device');
-  await expect(scores.badge(open!)).toHaveAttribute('title', 'Saved on this device — will sync automatically');
+  await expect(scores.badge(open!)).toHaveAttribute(
+    'title',
+    'Saved on this device — will sync automatically',
+  );
   await expect(scores.pendingBanner).toContainText('1 score waiting to sync');
   const savedMatch = async () =>
     ((await scores.snapshot(t.id)) as { schedule: Array<{ matches: Array<Record<string, unknown>> }> })
