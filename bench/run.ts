@@ -1,6 +1,7 @@
-// `npm run bench`: what a phone pays to open Quorvane. The bytes of each page's scripts and styles,
-// raw and gzipped, and the organiser console's boot with the CPU slowed 4x on a slow mobile network,
-// against a club server started in this process. A report only: it never fails the run.
+// `npm run bench`: what a phone pays to open Quorvane and to score on it. The bytes of each page's
+// scripts and styles, raw and gzipped; the organiser console's boot with the CPU slowed 4x on a slow
+// mobile network; and the score road (score-road.ts), against a club server started in this
+// process. A report only: it never fails the run.
 
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { buildInfo, PUBLIC_DIR, ROOT } from '../scripts/build-lib.ts';
 import { startClub } from '../server/club.ts';
 import { SEED_USERS } from '../server/model/seed.ts';
 import { chromiumPath } from '../test/e2e/chromium.ts';
+import { type Figure, measureScoreRoad } from './score-road.ts';
 
 const STATIC_FILES = [
   'config.js',
@@ -138,6 +140,34 @@ async function measureBoot(): Promise<{ runs: BootRun[]; failure: string | null 
   }
 }
 
+// The score road
+
+async function measurePlay(): Promise<{ figures: Figure[]; failure: string | null }> {
+  const password = 'bench-password-2';
+  const club = await startClub({ password });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    return { figures: await measureScoreRoad(browser, club, password), failure: null };
+  } catch (error) {
+    return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
+  } finally {
+    await browser?.close();
+    await club.close();
+  }
+}
+
+/** The nearest-rank percentile. */
+function percentile(values: number[], p: number): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+function fine(value: number | null): string {
+  return value === null ? '–' : value < 10 ? value.toFixed(2) : value.toFixed(1);
+}
+
 // Report
 
 function kib(bytes: number | null): string {
@@ -161,6 +191,7 @@ function table(header: string[], rows: string[][]): string {
 const startedAt = new Date();
 const sizes = await measureSizes();
 const boot = await measureBoot();
+const play = await measurePlay();
 const lifted = boot.runs.flatMap((r) => (r.bootGateLiftedMs === null ? [] : [r.bootGateLiftedMs]));
 const drawn = boot.runs.flatMap((r) => (r.eventsDrawnMs === null ? [] : [r.eventsDrawnMs]));
 
@@ -190,6 +221,19 @@ const report = [
   '',
   table(['milestone', 'median', 'runs (ms)'], bootRows),
   ...(boot.failure ? ['', `The boot measurement stopped early: ${boot.failure}`] : []),
+  '',
+  `The score road, CPU slowed ${CPU_SLOWDOWN}x, no network throttling (times in ms; the in-flight row is a count):`,
+  '',
+  table(
+    ['measured', 'median', 'p95', 'runs'],
+    play.figures.map((f) => [
+      f.what,
+      fine(median(f.runs)),
+      fine(percentile(f.runs, 95)),
+      String(f.runs.length),
+    ]),
+  ),
+  ...(play.failure ? ['', `The score road measurement stopped early: ${play.failure}`] : []),
   '',
 ].join('\n');
 

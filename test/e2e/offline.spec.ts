@@ -132,6 +132,8 @@ test.describe('what sends the waiting scores', () => {
       await scores.open(t.id);
       await club.fault({ path, method: 'POST', status: 502, times: 1 });
       await scores.tap(open!, 'A', 1);
+      // The pass starts once the tapped card has been painted.
+      await page.clock.runFor(100);
       await expect.poll(async () => (await club.requests({ method: 'POST', path })).length).toBe(1);
       expect(Object.keys(await scores.queue())).toEqual([String(open)]);
 

@@ -139,13 +139,14 @@ test('every match ends on the server with its last value, whatever the replies a
    * One tap or typed value. Most go through the page's own controls in one round trip (the
    * control's click or change, then the card read back); some as the test runner's own taps.
    */
-  const tap = async (device: Device) => {
+  const tap = async (device: Device, { inPage = false } = {}) => {
     const matchId = random.pick(device.matches);
     const side = random.pick(['A', 'B'] as const);
     const typed = random.next() < 0.1 ? (random.next() < 0.25 ? '' : String(random.int(10))) : null;
     const dir = random.next() < 0.7 ? 1 : -1;
     let shown: [number, number];
-    if (random.next() < 0.15) {
+    // A page that may leave for sign-in at the reply is read back in the same turn as the tap.
+    if (random.next() < 0.15 && !inPage) {
       if (typed === null) await device.scores.tap(matchId, side, dir);
       else await device.scores.type(matchId, side, typed);
       shown = await device.scores.shown(matchId);
@@ -196,7 +197,7 @@ test('every match ends on the server with its last value, whatever the replies a
       if (online) {
         await club.fault({ path: '/api/matches/*', method: 'POST', times: 1, ...random.pick(SESSION_LOST) });
         happened.sessionsLost += 1;
-        await tap(device);
+        await tap(device, { inPage: true });
         taps += 1;
         if (setting === 'app') {
           const away = (p: Page) =>

@@ -28,7 +28,32 @@ export function applyLocalScore(
   queueScoreUpdate(match.id, scoreA, scoreB);
 }
 
-/** Writes the entry, refreshes the banner and starts a pass; a running pass sends it next time. */
+/** The banner and the pass of the taps since the last paint wait for that paint, once for them all. */
+let followUpPending = false;
+
+function afterNextPaint(run: () => void): void {
+  if (followUpPending) return;
+  followUpPending = true;
+  const once = () => {
+    if (!followUpPending) return;
+    followUpPending = false;
+    run();
+  };
+  // A frame's callbacks run before its paint; a task queued from one runs after it. A page that
+  // paints no frame (hidden) still gets its turn.
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
+function refreshAndSend(): void {
+  updatePendingSyncBanner();
+  flushScoreQueue().catch((error: unknown) => console.warn('[scores] sync pass failed', error));
+}
+
+/**
+ * Writes the entry at once, then, once the tapped card is painted, refreshes the banner and starts
+ * a pass; a running pass sends it next time.
+ */
 export function queueScoreUpdate(
   matchId: number | string,
   scoreA: number | null,
@@ -40,6 +65,5 @@ export function queueScoreUpdate(
   // The card must not claim the device kept a value it could not store, nor the other way round.
   const match = wasUnsaved || !stored ? findMatchById(matchId) : null;
   if (match) updateMatchCardDOM(match);
-  updatePendingSyncBanner();
-  flushScoreQueue().catch((error: unknown) => console.warn('[scores] sync pass failed', error));
+  afterNextPaint(refreshAndSend);
 }

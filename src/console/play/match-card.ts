@@ -25,12 +25,12 @@ function badgeHtml(match: Match): string {
   return `<span class="${badgeClass(badge)}"${hover}>${badge.text}</span>`;
 }
 
-function sideHtml(match: Match, side: 'A' | 'B', isWinner: boolean, disabled: string): string {
+function sideHtml(match: Match, id: string, side: 'A' | 'B', isWinner: boolean, disabled: string): string {
   const name = side === 'A' ? match.team_a_name : match.team_b_name;
   const score = side === 'A' ? match.score_a : match.score_b;
   const label = `<span class="side-name${isWinner ? ' winner' : ''}">${escapeHtml(name)}</span>`;
   if (match.auto_winner) return `<div class="side-row">${label}</div>`;
-  const data = `data-id="${escapeHtml(match.id)}" data-side="${side}"`;
+  const data = `data-id="${id}" data-side="${side}"`;
   return `<div class="side-row">${label}<div class="stepper">\
 <button type="button" class="step-btn" data-action="onScoreStep" data-keep-focus ${data} data-dir="-1" aria-label="One game less for side ${side}"${disabled}>−</button>\
 <input class="score-input" type="number" min="0" max="9" step="1" inputmode="numeric" data-action="onScoreChange" ${data} value="${score ?? 0}" aria-label="Games of side ${side}"${disabled}>\
@@ -41,11 +41,12 @@ function sideHtml(match: Match, side: 'A' | 'B', isWinner: boolean, disabled: st
 export function matchCardHtml(match: Match, number: number, finished: boolean): string {
   const winners = winnerSides(match);
   const disabled = finished ? ' disabled' : '';
+  const id = escapeHtml(match.id);
   const court = match.court ? `Court ${escapeHtml(match.court)}` : 'TBD';
   const tag = match.auto_winner ? 'BYE' : `Match ${number}`;
-  return `<div class="match-card" id="${matchCardId(escapeHtml(match.id))}">\
+  return `<div class="match-card" id="${matchCardId(id)}">\
 <div class="match-head"><span class="court-tag">${court}</span><span class="match-tag">${tag}</span>${badgeHtml(match)}</div>\
-${sideHtml(match, 'A', winners.a, disabled)}<div class="match-vs">VS</div>${sideHtml(match, 'B', winners.b, disabled)}</div>`;
+${sideHtml(match, id, 'A', winners.a, disabled)}<div class="match-vs">VS</div>${sideHtml(match, id, 'B', winners.b, disabled)}</div>`;
 }
 
 /** Patches the card of one match in place; false when it is not on screen. */
@@ -55,8 +56,9 @@ export function updateMatchCardDOM(match: Match): boolean {
   const fieldA = card.querySelector<HTMLInputElement>('input[data-side="A"]');
   const fieldB = card.querySelector<HTMLInputElement>('input[data-side="B"]');
   if (!fieldA || !fieldB) return false;
-  fieldA.value = String(match.score_a ?? 0);
-  fieldB.value = String(match.score_b ?? 0);
+  // Only what changed is written: a drain patches hundreds of cards whose values already stand.
+  setIfChanged(fieldA, String(match.score_a ?? 0));
+  setIfChanged(fieldB, String(match.score_b ?? 0));
   const winners = winnerSides(match);
   const names = card.querySelectorAll('.side-name');
   names[0]?.classList.toggle('winner', winners.a);
@@ -64,8 +66,13 @@ export function updateMatchCardDOM(match: Match): boolean {
   const badgeEl = card.querySelector<HTMLElement>('.score-badge');
   const badge = scoreBadge(match, isScoreUnsaved(match.id));
   if (badgeEl && badge) {
-    badgeEl.textContent = badge.text;
-    badgeEl.className = badgeClass(badge);
+    if (badgeEl.textContent !== badge.text) badgeEl.textContent = badge.text;
+    const style = badgeClass(badge);
+    if (badgeEl.className !== style) badgeEl.className = style;
   }
   return true;
+}
+
+function setIfChanged(field: HTMLInputElement, value: string): void {
+  if (field.value !== value) field.value = value;
 }

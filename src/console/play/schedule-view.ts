@@ -21,16 +21,14 @@ function viewToggleHtml(mode: ScheduleViewMode): string {
   return `<div class="view-toggle" role="group" aria-label="View">${button('list', '☰ List')}${button('bracket', '▣ Courts')}</div>`;
 }
 
-function listViewHtml(tournament: Tournament): string {
+/** One round of the List view: its heading, then its cards in the round's order. */
+function listRoundHtml(tournament: Tournament, round: Round): string {
   const finished = isSet(tournament.finished);
-  const parts: string[] = [];
-  for (const round of tournament.schedule) {
-    parts.push(`<h3 class="round-heading">${roundTitle(tournament, round)}</h3>`);
-    (round.matches ?? []).forEach((match, index) => {
-      parts.push(matchCardHtml(match, index + 1, finished));
-    });
-  }
-  return parts.join('');
+  let html = `<section class="round-block"><h3 class="round-heading">${roundTitle(tournament, round)}</h3>`;
+  (round.matches ?? []).forEach((match, index) => {
+    html += matchCardHtml(match, index + 1, finished);
+  });
+  return `${html}</section>`;
 }
 
 function laneHtml(match: Match, number: number): string {
@@ -46,27 +44,38 @@ function laneHtml(match: Match, number: number): string {
   return `<div class="lane"><div class="lane-head">${header}</div>${name(match.team_a_name, winners.a)}<div class="lane-vs">vs</div>${name(match.team_b_name, winners.b)}${scoreLine}</div>`;
 }
 
-/** The Courts view of the open tournament's schedule: read-only, one lane per court and round. */
-export function buildBracketView(tournament: Tournament): string {
+/** One round of the Courts view: its label, a lane per match, and who sits out. */
+function bracketRoundHtml(tournament: Tournament, round: Round): string {
   const roster = (tournament.players ?? []).map((player) => player.name);
-  const parts: string[] = [];
-  for (const round of tournament.schedule) {
-    const matches = round.matches ?? [];
-    const lanes = matches.map((match, index) => laneHtml(match, index + 1)).join('');
-    const out = sittingOut(round, roster);
-    const sitting = out.length
-      ? `<div class="sitting-out">Sitting out: ${out.map(isolateHtml).join(', ')}</div>`
-      : '';
-    parts.push(
-      `<section class="bracket-round"><div class="bracket-round-label"><span class="round-badge">${escapeHtml(round.round_num)}</span>${roundTitle(tournament, round)}</div><div class="lanes">${lanes}</div>${sitting}</section>`,
-    );
-  }
-  return parts.join('');
+  const matches = round.matches ?? [];
+  const lanes = matches.map((match, index) => laneHtml(match, index + 1)).join('');
+  const out = sittingOut(round, roster);
+  const sitting = out.length
+    ? `<div class="sitting-out">Sitting out: ${out.map(isolateHtml).join(', ')}</div>`
+    : '';
+  return `<section class="bracket-round"><div class="bracket-round-label"><span class="round-badge">${escapeHtml(round.round_num)}</span>${roundTitle(tournament, round)}</div><div class="lanes">${lanes}</div>${sitting}</section>`;
 }
 
-/** The whole match list: the empty state without rounds, else the toggle and the chosen view. */
-export function matchListHtml(tournament: Tournament, mode: ScheduleViewMode): string {
+/** The Courts view of the open tournament's schedule: read-only, one lane per court and round. */
+export function buildBracketView(tournament: Tournament): string {
+  return tournament.schedule.map((round) => bracketRoundHtml(tournament, round)).join('');
+}
+
+/** What comes before the rounds: the empty state without rounds, else the view toggle. */
+export function matchListLead(tournament: Tournament, mode: ScheduleViewMode): string {
   if (!tournament.schedule?.length) return emptyState('📅', escapeHtml(NO_SCHEDULE_YET));
-  const view = mode === 'bracket' ? buildBracketView(tournament) : listViewHtml(tournament);
-  return viewToggleHtml(mode) + view;
+  return viewToggleHtml(mode);
+}
+
+/** One round of the chosen view. */
+export function matchListRound(tournament: Tournament, round: Round, mode: ScheduleViewMode): string {
+  return mode === 'bracket' ? bracketRoundHtml(tournament, round) : listRoundHtml(tournament, round);
+}
+
+/** The whole match list at once. */
+export function matchListHtml(tournament: Tournament, mode: ScheduleViewMode): string {
+  return (
+    matchListLead(tournament, mode) +
+    (tournament.schedule ?? []).map((round) => matchListRound(tournament, round, mode)).join('')
+  );
 }

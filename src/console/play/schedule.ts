@@ -6,11 +6,20 @@ import { type ActionTable, exposed, globalOnly } from '../../dom/action-table.ts
 import { formatDateMeta, isolateHtml } from '../../shared/text.ts';
 import { current } from '../state.ts';
 import { renderExtendAndGuide, renderScheduleSections } from './schedule-sections.ts';
-import { matchListHtml, type ScheduleViewMode } from './schedule-view.ts';
+import { matchListLead, matchListRound, type ScheduleViewMode } from './schedule-view.ts';
 import { renderStopCard } from './stop-card.ts';
 
 /** Not stored: a reload shows the List view again; another tournament keeps the chosen view. */
 let scheduleViewMode: ScheduleViewMode = 'list';
+
+/**
+ * The match list is drawn in steps: the first cards at once (a phone shows a handful; these cover
+ * a small tournament whole), the rest in later tasks, so a tab of 240 cards paints without waiting
+ * for the last of them. Each redraw numbers its drawing; a later one ends an earlier one's steps.
+ */
+const FIRST_STEP_CARDS = 24;
+const LATER_STEP_CARDS = 60;
+let listDrawing = 0;
 
 /**
  * Redraws both tabs whole. Never run for a single score while its card is on screen: it rebuilds
@@ -28,7 +37,32 @@ export function renderSchedule(): void {
   renderExtendAndGuide();
   renderStopCard();
   const list = document.getElementById('scheduleList');
-  if (list) list.innerHTML = matchListHtml(tournament, scheduleViewMode);
+  if (list) drawMatchList(list, tournament.id);
+}
+
+function drawMatchList(list: HTMLElement, tournamentId: number): void {
+  const drawing = ++listDrawing;
+  let next = 0;
+  /** Rounds from the open record as it is when each step runs, which taps may have changed since. */
+  const nextRounds = (budget: number): string => {
+    const schedule = current?.schedule ?? [];
+    let html = '';
+    let cards = 0;
+    while (next < schedule.length && (cards < budget || html === '')) {
+      const round = schedule[next++]!;
+      html += matchListRound(current!, round, scheduleViewMode);
+      cards += round.matches?.length ?? 0;
+    }
+    return html;
+  };
+  list.innerHTML = matchListLead(current!, scheduleViewMode) + nextRounds(FIRST_STEP_CARDS);
+  const drawMore = () => {
+    // Another redraw, or another tournament opened without one, owns the list now.
+    if (drawing !== listDrawing || current?.id !== tournamentId) return;
+    list.insertAdjacentHTML('beforeend', nextRounds(LATER_STEP_CARDS));
+    if (next < (current?.schedule?.length ?? 0)) setTimeout(drawMore, 0);
+  };
+  if (next < (current?.schedule?.length ?? 0)) setTimeout(drawMore, 0);
 }
 
 export function setScheduleView(mode: ScheduleViewMode): void {

@@ -91,6 +91,7 @@ describe('queuing a value', () => {
     // The stored older value stays until the newer one is confirmed, which takes both out.
     storage.failWrites = false;
     expect(q.settleScoreEntry(3, refused.queuedAt)).toBe('latest');
+    q.writeAnsweredScores();
     expect(q.isScoreUnsaved(3)).toBe(false);
     expect(stored()).toEqual({});
   });
@@ -105,14 +106,36 @@ describe('what an answer takes out', () => {
   ] as const)('%s', (_case, before, answered, outcome, after) => {
     storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ ...before, 6: entry(1) }));
     expect(q.settleScoreEntry(5, answered)).toBe(outcome);
+    // This page reads the queue without it at once; the storage has it once the removals are written.
+    expect(q.loadScoreQueue()).toEqual({ ...after, 6: entry(1) });
+    q.writeAnsweredScores();
     expect(stored()).toEqual({ ...after, 6: entry(1) });
   });
 
-  it('says so when the removal could not be written, so the value is sent again', () => {
+  it('writes removals in batches, keeping what another page queued meanwhile', () => {
+    const queued = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [String(i + 1), entry(100 + i)]));
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify(queued));
+    for (let id = 1; id <= 15; id++) q.settleScoreEntry(id, 100 + id - 1);
+    expect(Object.keys(stored())).toHaveLength(20);
+    // Another page queues match 30 and a newer value for match 16 before the batch is written.
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ ...stored(), 16: entry(500), 30: entry(501) }));
+    expect(q.settleScoreEntry(16, 115)).toBe('superseded');
+    expect(q.settleScoreEntry(17, 116)).toBe('latest');
+    const left = Object.keys(stored()).sort((a, b) => Number(a) - Number(b));
+    expect(left).toEqual(['16', '18', '19', '20', '30']);
+    expect(stored()[16]).toEqual(entry(500));
+  });
+
+  it('keeps a removal the storage refused, and writes it with the next write', () => {
     storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 5: entry(100) }));
+    expect(q.settleScoreEntry(5, 100)).toBe('latest');
     storage.failWrites = true;
-    expect(q.settleScoreEntry(5, 100)).toBe('unwritten');
+    q.writeAnsweredScores();
     expect(stored()).toEqual({ 5: entry(100) });
+    expect(q.hasPendingScores()).toBe(false);
+    storage.failWrites = false;
+    q.putScoreEntry(8, { scoreA: 1, scoreB: 1 }, 1);
+    expect(Object.keys(stored())).toEqual(['8']);
   });
 });
 

@@ -22,6 +22,17 @@ export const PENDING_SYNC_GRACE_MS = 2000;
 
 /** Values whose write failed (storage full or off): sent from memory while this page lives. */
 const unsaved = new Map<string, ScoreQueueEntry>();
+/**
+ * Entries the server confirmed whose removal is not written yet: match identifier to the stamp
+ * answered. Rewriting the whole queue after every confirmation would cost a drain of hundreds of
+ * scores far more than the confirmations themselves; this page reads the queue without them at
+ * once, and another page that sends one again meanwhile is answered as a resend.
+ */
+const answered = new Map<string, number>();
+let firstAnsweredAt = 0;
+/** Confirmed removals are written once this many wait, or once the oldest is this old. */
+const ANSWERED_BATCH = 16;
+const ANSWERED_MAX_AGE_MS = 250;
 /** The last stamp this page gave, in case the stored one cannot be written. */
 let lastStamp = 0;
 /** The stored text last read or written, and its entries: a tap must not parse the whole queue again. */
@@ -42,7 +53,7 @@ function isEntry(value: unknown): value is ScoreQueueEntry {
   );
 }
 
-/** A fresh copy of the stored queue; anything unreadable counts as an empty queue. */
+/** A fresh copy of the stored queue as this page knows it; anything unreadable counts as empty. */
 function readStoredQueue(): ScoreQueue {
   const text = readStoredText(SCORE_QUEUE_KEY);
   if (text !== cachedText) {
@@ -59,7 +70,12 @@ function readStoredQueue(): ScoreQueue {
     cachedText = text;
     cachedQueue = queue;
   }
-  return { ...cachedQueue };
+  const queue = { ...cachedQueue };
+  // Never one stamped later than the value answered: that one was queued meanwhile and stays.
+  for (const [matchId, stamp] of answered) {
+    if (queue[matchId] && queue[matchId].queuedAt <= stamp) delete queue[matchId];
+  }
+  return queue;
 }
 
 /** The stored queue. */
@@ -74,6 +90,13 @@ export function saveScoreQueue(queue: ScoreQueue): boolean {
   cachedText = text;
   cachedQueue = { ...queue };
   return true;
+}
+
+/** Writes the removals of confirmed entries that wait, into the queue as stored now. */
+export function writeAnsweredScores(): void {
+  if (answered.size === 0) return;
+  // Read afresh, so entries another page queued meanwhile are kept.
+  if (saveScoreQueue(readStoredQueue())) answered.clear();
 }
 
 /** Everything still to be sent: the stored queue, with a newer value kept only in memory in its place. */
@@ -125,8 +148,11 @@ export function putScoreEntry(
   };
   queue[key] = entry;
   const stored = saveScoreQueue(queue);
-  if (stored) unsaved.delete(key);
-  else unsaved.set(key, entry);
+  // The queue just written holds the confirmed removals that waited too.
+  if (stored) {
+    unsaved.delete(key);
+    answered.clear();
+  } else unsaved.set(key, entry);
   return { entry, stored };
 }
 
@@ -134,12 +160,14 @@ export function putScoreEntry(
  * What became of a match's entry once the server answered the value stamped `queuedAt`:
  * - `latest`: that value (or an older one) was taken out and nothing newer waits;
  * - `superseded`: a newer value was queued meanwhile and stays;
- * - `gone`: no entry was left to take out (another page confirmed it);
- * - `unwritten`: it was the latest, but the storage refused the removal, so it is sent again.
+ * - `gone`: no entry was left to take out (another page confirmed it).
  */
-export type EntryOutcome = 'latest' | 'superseded' | 'gone' | 'unwritten';
+export type EntryOutcome = 'latest' | 'superseded' | 'gone';
 
-/** Takes out the entry answered, and any older one; an entry stamped later is never touched. */
+/**
+ * Takes out the entry answered, and any older one; an entry stamped later is never touched. The
+ * removal is written with the next ones (`writeAnsweredScores`), at the latest when the pass ends.
+ */
 export function settleScoreEntry(matchId: number | string, queuedAt: number): EntryOutcome {
   const key = String(matchId);
   let tookOut = false;
@@ -148,14 +176,16 @@ export function settleScoreEntry(matchId: number | string, queuedAt: number): En
     unsaved.delete(key);
     tookOut = true;
   }
-  const queue = readStoredQueue();
-  const stored = queue[key];
+  const stored = readStoredQueue()[key];
   if (stored && stored.queuedAt <= queuedAt) {
-    delete queue[key];
-    if (!saveScoreQueue(queue)) return 'unwritten';
+    if (answered.size === 0) firstAnsweredAt = Date.now();
+    answered.set(key, Math.max(answered.get(key) ?? 0, queuedAt));
     tookOut = true;
+    if (answered.size >= ANSWERED_BATCH || Date.now() - firstAnsweredAt >= ANSWERED_MAX_AGE_MS) {
+      writeAnsweredScores();
+    }
   }
-  if (queue[key] || unsaved.has(key)) return 'superseded';
+  if ((stored && stored.queuedAt > queuedAt) || unsaved.has(key)) return 'superseded';
   return tookOut ? 'latest' : 'gone';
 }
 

@@ -19,6 +19,7 @@ import {
   pendingEntriesInSendOrder,
   type ScoreQueueEntry,
   settleScoreEntry,
+  writeAnsweredScores,
 } from './score-queue.ts';
 import { saveScheduleSnapshot } from './snapshot-store.ts';
 import { tapFeedback } from './tap-feedback.ts';
@@ -74,8 +75,7 @@ export async function flushScoreQueue(): Promise<void> {
         continue;
       }
       // Taken out only when no newer value was queued during the request: that one goes out next.
-      const outcome = settleScoreEntry(matchId, entry.queuedAt);
-      if (outcome !== 'latest' && outcome !== 'unwritten') continue;
+      if (settleScoreEntry(matchId, entry.queuedAt) !== 'latest') continue;
       confirmed += 1;
       const match = findMatchById(matchId);
       if (match) {
@@ -85,6 +85,7 @@ export async function flushScoreQueue(): Promise<void> {
       tapFeedback('light');
     }
   } finally {
+    writeAnsweredScores();
     scoreFlushInFlight = false;
     // While anything is queued the snapshot would record an unconfirmed value as confirmed.
     if (confirmed > 0 && current && !hasPendingScores()) saveScheduleSnapshot(current.id, current);
