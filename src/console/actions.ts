@@ -16,6 +16,7 @@ import { scheduleActions } from './play/schedule.ts';
 import { scheduleSwitchActions } from './play/schedule-switch.ts';
 import { scoreEntryActions } from './play/score-entry.ts';
 import { scoreSyncActions } from './play/score-sync.ts';
+import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
@@ -39,5 +40,6 @@ export const consoleActions: ActionTable = mergeActionTables(
   scheduleSwitchActions,
   scoreEntryActions,
   scoreSyncActions,
+  tapFeedbackActions,
   standingsActions,
 );

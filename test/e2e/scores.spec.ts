@@ -370,4 +370,78 @@ test.describe('the sync pass', () => {
     await expect.poll(() => scores.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 1 });
     await expect(scores.badge(m1!)).toHaveText('✅ Final');
   });
+
+  test('a refusal is judged by its status: words of the network in its text never keep it queued', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1, m2] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    const error = 'Connection timeout: this round is closed';
+    await club.fault({ path: `/api/matches/${m1}/score`, method: 'POST', status: 409, body: { error } });
+    await scores.tap(m1!, 'A', 1);
+    await expect(scores.toast).toHaveText(`Score for one match couldn’t be saved: ${error}`);
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    await scores.tap(m2!, 'A', 1);
+    await expect.poll(() => scores.serverMatch(m2!)).toMatchObject({ score_a: 1, score_b: 0 });
+    expect(await club.requests({ method: 'POST', path: `/api/matches/${m1}/score` })).toHaveLength(1);
+  });
+
+  test('two console pages on one device keep each other’s queued scores', async ({
+    page,
+    context,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1, m2, m3] = matchIds(t);
+    const first = new ScoresPage(page, club);
+    await first.open(t.id);
+    const other = await context.newPage();
+    await other.goto(club.page('index'));
+    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    const second = new ScoresPage(other, club);
+    await second.open(t.id);
+
+    await network.offline();
+    await first.tap(m1!, 'A', 1);
+    await second.tap(m2!, 'B', 1);
+    await first.tap(m3!, 'A', 1);
+    await second.tap(m1!, 'B', 1);
+    expect(Object.keys(await first.queue()).sort()).toEqual([m1, m2, m3].map(String).sort());
+    await network.online();
+    await expect.poll(() => first.serverMatch(m2!)).toMatchObject({ score_a: 0, score_b: 1 });
+    await expect.poll(() => first.serverMatch(m3!)).toMatchObject({ score_a: 1, score_b: 0 });
+    // The second page's value for the first match came last: it never saw the first page's.
+    await expect.poll(() => first.serverMatch(m1!)).toMatchObject({ score_a: 0, score_b: 1 });
+    await expect.poll(async () => Object.keys(await first.queue())).toEqual([]);
+  });
+
+  test('each confirmed score gives the phone a light tap', async ({
+    page,
+    club,
+    setting,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1, m2] = matchIds(t);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await scores.tap(m1!, 'A', 1);
+    await scores.tap(m2!, 'A', 1);
+    await expect.poll(async () => Object.keys(await scores.queue())).toEqual([]);
+    const haptics = await page.evaluate(
+      () =>
+        (window as unknown as { __qvnShellRecord?: { haptics: unknown[] } }).__qvnShellRecord?.haptics ??
+        null,
+    );
+    // In a browser there is no haptics plugin, and nothing happens.
+    expect(haptics).toEqual(
+      setting === 'app' ? [{ impact: { style: 'LIGHT' } }, { impact: { style: 'LIGHT' } }] : null,
+    );
+  });
 });

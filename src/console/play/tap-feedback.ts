@@ -1,6 +1,7 @@
 // The phone's haptic answer to a tap. Without the plugin (in a browser) nothing happens, and a
 // failing plugin never changes what the tap did.
 
+import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import { hapticsPlugin } from '../../shell/native.ts';
 
 /** `success` and `warning` give a notification feedback, any other kind a light impact. */
@@ -17,3 +18,7 @@ export function tapFeedback(kind: string): void {
     // The feedback is a courtesy.
   }
 }
+
+export const tapFeedbackActions = {
+  tapFeedback: globalOnly(tapFeedback),
+} satisfies ActionTable;
