@@ -128,6 +128,19 @@ test.describe('the match list', () => {
     await expect(bye.locator('.side-name').nth(1)).not.toHaveClass(/winner/);
   });
 
+  test('with nothing open a redraw leaves both tabs as they are', async ({ page, consolePage: _console }) => {
+    const before = await page.evaluate(() => [
+      document.getElementById('panel-schedule')!.innerHTML,
+      document.getElementById('panel-scores')!.innerHTML,
+    ]);
+    await page.evaluate(() => (window as unknown as { renderSchedule(): void }).renderSchedule());
+    const after = await page.evaluate(() => [
+      document.getElementById('panel-schedule')!.innerHTML,
+      document.getElementById('panel-scores')!.innerHTML,
+    ]);
+    expect(after).toEqual(before);
+  });
+
   test('a tournament without rounds shows the empty state and no view toggle', async ({
     page,
     club,

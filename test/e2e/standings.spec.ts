@@ -162,6 +162,32 @@ test('a score still on its way keeps Finish off with "Sync now"; once confirmed 
   await expect(standings.row(ANN)).toContainText('11PTS');
 });
 
+test('a score queued by another page after the tab was drawn keeps Finish from going out', async ({
+  page,
+  club,
+  consolePage,
+}) => {
+  const t = await club.addPlayTournament(playedAmericano());
+  const [first] = matchIds(t);
+  const standings = new StandingsPage(page);
+  await standings.open(t.id);
+  await expect(standings.finishButton).toBeEnabled();
+  // Another console page of this device queues a score: it shares the queue.
+  await page.evaluate(
+    ([matchId, tournamentId]) =>
+      localStorage.setItem(
+        'padelPendingScoreQueue',
+        JSON.stringify({ [matchId!]: { scoreA: 1, scoreB: 0, tournamentId, queuedAt: Date.now() } }),
+      ),
+    [first, t.id] as const,
+  );
+  await standings.finishButton.click();
+  await expect(consolePage.toastBar).toHaveText('Cannot finish yet -- 1 score still syncing.');
+  await expect(consolePage.dialog).toBeHidden();
+  await expect(standings.finishButton).toBeDisabled();
+  expect(await club.requests({ method: 'POST', path: `/api/tournaments/${t.id}/finish` })).toEqual([]);
+});
+
 test('the server’s refusal to finish names its count of missing scores and reloads the tab', async ({
   page,
   club,

@@ -56,7 +56,10 @@ function bracketRoundHtml(tournament: Tournament, round: Round): string {
   return `<section class="bracket-round"><div class="bracket-round-label"><span class="round-badge">${escapeHtml(round.round_num)}</span>${roundTitle(tournament, round)}</div><div class="lanes">${lanes}</div>${sitting}</section>`;
 }
 
-/** The Courts view of the open tournament's schedule: read-only, one lane per court and round. */
+/**
+ * The Courts view of the open tournament's schedule: read-only, one lane per court and round. The
+ * match list draws the same rounds one step at a time (`matchListRound`).
+ */
 export function buildBracketView(tournament: Tournament): string {
   return tournament.schedule.map((round) => bracketRoundHtml(tournament, round)).join('');
 }
@@ -70,12 +73,4 @@ export function matchListLead(tournament: Tournament, mode: ScheduleViewMode): s
 /** One round of the chosen view. */
 export function matchListRound(tournament: Tournament, round: Round, mode: ScheduleViewMode): string {
   return mode === 'bracket' ? bracketRoundHtml(tournament, round) : listRoundHtml(tournament, round);
-}
-
-/** The whole match list at once. */
-export function matchListHtml(tournament: Tournament, mode: ScheduleViewMode): string {
-  return (
-    matchListLead(tournament, mode) +
-    (tournament.schedule ?? []).map((round) => matchListRound(tournament, round, mode)).join('')
-  );
 }
