@@ -51,9 +51,8 @@ const STORM: Array<Omit<Fault, 'path' | 'method' | 'times'>> = [
   { status: 503 },
   { status: 500, nonJson: true },
   { drop: true },
-  { drop: true, afterHandling: true },
-  { status: 502, afterHandling: true },
-  { emptyBody: true, afterHandling: true },
+  { dropAfterCommit: true },
+  { emptyAfterCommit: true },
 ];
 const SESSION_LOST: Array<Omit<Fault, 'path' | 'method' | 'times'>> = [{ status: 401 }, { status: 403 }];
 

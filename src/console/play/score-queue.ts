@@ -129,6 +129,31 @@ export function writeAnsweredScores(): void {
   if (answered.size > 0) writeQueue();
 }
 
+/**
+ * Drops every queued value of a tournament, this page's own ones too: after a new schedule its old
+ * match identifiers are never handed out again, so they could only be refused. True if any was dropped.
+ */
+export function dropTournamentScores(tournamentId: number): boolean {
+  let dropped = false;
+  for (const [matchId, entry] of own) {
+    if (entry.tournamentId !== tournamentId) continue;
+    own.delete(matchId);
+    unsaved.delete(matchId);
+    dropped = true;
+  }
+  const queue = readStoredQueue();
+  for (const [matchId, entry] of Object.entries(queue)) {
+    if (entry.tournamentId !== tournamentId) continue;
+    delete queue[matchId];
+    dropped = true;
+  }
+  if (dropped && saveScoreQueue(withOwnValues(queue))) {
+    answered.clear();
+    unsaved.clear();
+  }
+  return dropped;
+}
+
 /** Everything still to be sent: the stored queue, with this page's own values in it. */
 export function pendingScoreQueue(): ScoreQueue {
   return withOwnValues(readStoredQueue());
