@@ -18,12 +18,12 @@ export const SETUP_STEP_KEY = 'adminSetupStep';
 export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
 export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
+/** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
+export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 /** The player console's tab last shown, as plain text. */
 export const PLAYER_ACTIVE_PANEL_KEY = 'playerActivePanel';
 /** Kept for this tab only (session storage): the web build the player console last reloaded itself for. */
 export const PLAYER_RELOADED_FOR_BUILD_KEY = 'playerReloadedForBuild';
-/** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
-export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 
 export type StorageKey =
   | typeof ACTIVE_TAB_KEY
@@ -34,8 +34,8 @@ export type StorageKey =
   | typeof SCHEDULE_SNAPSHOT_KEY
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
   | typeof SCORE_QUEUE_KEY
-  | typeof PLAYER_ACTIVE_PANEL_KEY
-  | typeof SCORE_STAMP_KEY;
+  | typeof SCORE_STAMP_KEY
+  | typeof PLAYER_ACTIVE_PANEL_KEY;
 
 export type SessionKey = typeof PLAYER_RELOADED_FOR_BUILD_KEY;
 

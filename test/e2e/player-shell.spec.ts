@@ -171,17 +171,18 @@ test.describe('the phone app', () => {
     club,
     setting,
   }) => {
-    // The seed's phones checked in before the test: only this phone's line is new.
-    const seeded = (await club.appInstalls()).length;
+    const before = await club.appInstalls();
     await player.open();
     await player.open();
     const checkIns = setting === 'app' ? 2 : 0;
     await expect
       .poll(async () => (await club.requests({ method: 'POST', path: '/api/app/checkin' })).length)
       .toBe(checkIns);
-    const installs = await club.appInstalls();
-    const added = installs.slice(0, installs.length - seeded);
-    expect(added.map((i) => [i.username, i.app_version])).toEqual(setting === 'app' ? [['omar', '1.7']] : []);
+    const after = await club.appInstalls();
+    const others = (list: Array<Record<string, unknown>>) => list.filter((i) => i.username !== 'omar');
+    expect(others(after)).toEqual(others(before));
+    if (setting === 'web') expect(after).toEqual(before);
+    else expect(after.filter((i) => i.username === 'omar' && i.app_version === '1.7')).toHaveLength(1);
   });
 });
 
