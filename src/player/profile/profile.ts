@@ -2,6 +2,7 @@
 // details view, the statistics strip, and the pieces handed on (the Live tab's entries, the History
 // list, the later Parts' hooks). A reply whose text was drawn last time redraws nothing.
 
+import { isRecord } from '../../shared/records.ts';
 import { goToSignInOnce } from '../frame/navigation.ts';
 import { refreshOpenScoreboards, renderHistoryList } from '../history/history.ts';
 import { setGreetingName } from '../home/greeting.ts';
@@ -39,7 +40,7 @@ export async function loadProfile(force = false): Promise<void> {
   }
   const profile = readProfile(reply.body);
   setLatestProfile(profile, signature);
-  drawProfile(profile, reply.body as Record<string, unknown>);
+  drawProfile(profile, isRecord(reply.body) ? reply.body : {});
 }
 
 function drawProfile(profile: PlayerProfile, raw: Record<string, unknown>): void {
