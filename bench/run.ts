@@ -233,7 +233,7 @@ function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
   const tab = median(m.openings.map((o) => o.ms));
   const tabPart = (key: keyof TabOpening) => median(m.openings.map((o) => o[key]));
 
-  const playerFiles = m.playerPage.files.map((f) => f.sentBytes);
+  const playerFiles = m.playerPage.files.filter((f) => f.kind !== 'preload').map((f) => f.sentBytes);
   const playerLoads = m.playerLoads.map((f) => f.sentBytes);
   // The page preloads both first loads, so they leave with its files (warm: with nothing else).
   const playerColdFloor = networkFloor(
