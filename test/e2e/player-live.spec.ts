@@ -2,10 +2,14 @@
 // while an organiser enters scores, the club's other live tournaments, the delay note, the fallback
 // when nothing is live, and outside texts kept as text.
 
-import { expect, test } from './fixtures.ts';
+import { SEED_USERS } from '../../server/model/seed.ts';
+import { pagePath } from '../../src/shared/page-paths.ts';
+import { expect, TEST_PASSWORD, test } from './fixtures.ts';
 import { HOSTILE_NAME } from './hostile-text.ts';
+import { ConsolePage } from './pages/console.ts';
 import type { PlayerConsole } from './pages/player.ts';
 import { pullAndSettle } from './pages/pull-refresh.ts';
+import { ScoresPage } from './pages/scores.ts';
 
 test.use({ timezoneId: 'Asia/Bahrain', locale: 'en-GB' });
 
@@ -54,9 +58,10 @@ async function liveElsewhere(player: PlayerConsole, name: string) {
   return added;
 }
 
-test('follows the player’s running tournament as the organiser enters scores', async ({
+test('follows the player’s running tournament as the organiser enters scores in another browser', async ({
   signedInPlayer: player,
   club,
+  browser,
 }) => {
   const live = liveOf(player);
   await player.pauseClock(new Date());
@@ -73,7 +78,30 @@ test('follows the player’s running tournament as the organiser enters scores',
   const doneBefore = await block.locator('.fixture-score').count();
 
   const match = await unscoredMatch(player, CLUB_NIGHT);
-  await club.setScore(match, 6, 4);
+  // The organiser's own browser, on the web console, enters the score on the Scores tab.
+  const elsewhere = await browser.newContext();
+  try {
+    const signIn = await elsewhere.request.post(`${club.origin}/api/login`, {
+      data: { username: SEED_USERS.organiser, password: TEST_PASSWORD },
+    });
+    expect(signIn.status()).toBe(200);
+    const organiserPage = await elsewhere.newPage();
+    await organiserPage.goto(`${club.origin}${pagePath('index', false)}`);
+    const organiser = new ConsolePage(organiserPage, club);
+    await organiser.bootGate.waitFor({ state: 'hidden' });
+    const scores = new ScoresPage(organiserPage, club);
+    await scores.open(await player.tournamentId(CLUB_NIGHT));
+    await scores.type(match, 'A', '6');
+    await scores.type(match, 'B', '4');
+    await expect
+      .poll(async () => {
+        const saved = await scores.serverMatch(match);
+        return [saved.score_a, saved.score_b];
+      })
+      .toEqual([6, 4]);
+  } finally {
+    await elsewhere.close();
+  }
   // The next poll brings it.
   await player.page.clock.runFor(15_000);
   await expect(block.locator('.fixture-score')).toHaveCount(doneBefore + 1);
