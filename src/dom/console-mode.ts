@@ -28,7 +28,7 @@ export async function showModeControlWhenAllowed(flag: ModeFlag): Promise<void> 
 /** A refusal or no reply leaves the user where they are, without a word. */
 export async function switchConsoleMode(mode: string, target: string): Promise<void> {
   const control = modeControl();
-  if (control) control.style.opacity = '0.5';
+  control?.classList.add('dimmed');
   let switched = false;
   try {
     const reply = await fetch('/api/auth/mode', {
@@ -42,5 +42,5 @@ export async function switchConsoleMode(mode: string, target: string): Promise<v
     // Stay.
   }
   if (switched) location.assign(target);
-  else if (control) control.style.opacity = '';
+  else control?.classList.remove('dimmed');
 }
