@@ -17,6 +17,7 @@ import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
 import { servePage } from './pages/pages.ts';
 import { routes as authRoutes } from './routes/auth.ts';
+import { routes as cutoffRoutes } from './routes/cutoff.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
@@ -36,6 +37,7 @@ export const ROUTES: Route[] = [
   ...scheduleRoutes,
   ...scoreRoutes,
   ...standingsRoutes,
+  ...cutoffRoutes,
   ...peopleRoutes,
 ];
 

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
-import { addPlayTournament, setScore, setTournamentFields } from './test-play.ts';
+import { addPlayTournament, setScore, setStopPoint, setTournamentFields } from './test-play.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
 export interface Fault {
@@ -149,6 +149,7 @@ export class TestHooks {
     else if (route === 'POST play-tournaments') return addPlayTournament(this.store, body);
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
+    else if (route === 'POST stop-point') return setStopPoint(this.store, body);
     else throw new Error('no such hook');
     return {};
   }

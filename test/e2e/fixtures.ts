@@ -48,6 +48,8 @@ export interface ClubHandle {
   setScore(matchId: number, scoreA: number | null, scoreB: number | null): Promise<void>;
   /** Sets a tournament's own fields directly, such as `counted_through_round` or `finished`. */
   setTournamentFields(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** Stops counting after a round (null: every round counts) as another organiser's device would. */
+  setStopPoint(id: number, round: number | null): Promise<void>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
 }
@@ -247,6 +249,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       setTournamentFields: async (id, fields) => {
         await hook(origin, 'POST', 'tournament-fields', { id, ...fields });
+      },
+      setStopPoint: async (id, round) => {
+        await hook(origin, 'POST', 'stop-point', { id, round });
       },
       page: (name) => pageFor(setting, name),
     });
