@@ -12,10 +12,13 @@ import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
 import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
+import { cutoffDialogActions } from './play/cutoff-dialogs.ts';
+import { cutoffSyncActions } from './play/cutoff-sync.ts';
 import { scheduleActions } from './play/schedule.ts';
 import { scheduleSwitchActions } from './play/schedule-switch.ts';
 import { scoreEntryActions } from './play/score-entry.ts';
 import { scoreSyncActions } from './play/score-sync.ts';
+import { stopPromptActions } from './play/stop-prompt.ts';
 import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
@@ -41,5 +44,8 @@ export const consoleActions: ActionTable = mergeActionTables(
   scoreEntryActions,
   scoreSyncActions,
   tapFeedbackActions,
+  stopPromptActions,
+  cutoffDialogActions,
+  cutoffSyncActions,
   standingsActions,
 );

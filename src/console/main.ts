@@ -8,6 +8,8 @@ import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
+import { registerStopPrompt } from './play/cutoff-dialogs.ts';
+import { promptStopTournament } from './play/stop-prompt.ts';
 import { registerSyncTriggers } from './play/sync-triggers.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
@@ -19,6 +21,7 @@ startDispatcher(document, consoleActions, {
 exposeGlobals(globalThis, consoleActions);
 registerTabLoaders(consoleTabLoaders);
 registerSyncTriggers();
+registerStopPrompt(promptStopTournament);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.
 void refreshModeSwitchUI();

@@ -17,6 +17,8 @@ export const SETUP_STEP_KEY = 'adminSetupStep';
 export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
 export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
+/** The stop decisions not yet confirmed by the server, one per tournament, as JSON. */
+export const TOURNAMENT_ACTION_QUEUE_KEY = 'padelPendingTournamentActions';
 /** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
 export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 
@@ -29,6 +31,7 @@ export type StorageKey =
   | typeof SCHEDULE_SNAPSHOT_KEY
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
   | typeof SCORE_QUEUE_KEY
+  | typeof TOURNAMENT_ACTION_QUEUE_KEY
   | typeof SCORE_STAMP_KEY;
 
 /** Reaching the storage itself may throw where the platform refuses it (a locked-down web view). */

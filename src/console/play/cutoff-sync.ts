@@ -1,4 +1,188 @@
-// LEAST FORM of the cutoff sync pass, until cutoffs can be queued: the triggers already start it,
-// and with nothing queued there is nothing to send.
+// The cutoff sync pass: hands the queued stop decisions to the server one at a time, never over a
+// stop point that another organiser changed since (a conflict) and never with an offline cutoff the
+// server's check calls uneven (a review); both are parked for the organiser with one dialog a pass.
+// The queue is cutoff-queue.ts, the merge cutoff-merge.ts, the dialogs cutoff-dialogs.ts.
 
-export async function flushCutoffQueue(): Promise<void> {}
+import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
+import type { Tournament } from '../../shared/records.ts';
+import { api, isSyncRetryable } from '../api.ts';
+import { current, currentTournamentId } from '../state.ts';
+import { isNetworkError, isOnline } from './connectivity.ts';
+import { showCutoffConflictModal, showCutoffNeedsReviewModal } from './cutoff-dialogs.ts';
+import {
+  loadTournamentActionQueue,
+  markTournamentActionConflict,
+  markTournamentActionNeedsReview,
+  rebaseCutoffAction,
+  removeTournamentAction,
+  type TournamentAction,
+} from './cutoff-queue.ts';
+import { remergeOpenTournament } from './cutoff-redraw.ts';
+import { learnServerStopPoint } from './snapshot-store.ts';
+
+/** A pass is running: every other start returns at once. */
+let cutoffFlushInFlight = false;
+
+interface CheckReply {
+  is_reduced?: boolean;
+  level?: string | null;
+  recommended_round?: number | null;
+  message?: string | null;
+}
+
+type DueDialog =
+  | { kind: 'conflict'; tournamentId: number; serverRound: number | null }
+  | {
+      kind: 'review';
+      tournamentId: number;
+      round: number;
+      recommended: number | null;
+      message: string | null;
+    };
+
+/** A refusal of the check that asking again will not change: a 4xx but for these. */
+const CHECK_ASK_AGAIN = new Set([401, 403, 408, 429]);
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function isFinalCheckRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && status >= 400 && status < 500 && !CHECK_ASK_AGAIN.has(status);
+}
+
+/** The pass's decision after a failed fetch or stop request: end it, or drop this action and go on. */
+function endsPass(error: unknown, action: TournamentAction): boolean {
+  if (isSyncRetryable(error)) return true;
+  dropAction(error, action);
+  return false;
+}
+
+function dropAction(error: unknown, action: TournamentAction): void {
+  console.warn('CUTOFF_SYNC', {
+    tournamentId: action.tournamentId,
+    type: action.type,
+    message: messageOf(error),
+  });
+  toast(`Cutoff change couldn’t be saved: ${messageOf(error)}`);
+  removeTournamentAction(action.actionId);
+}
+
+async function sendStop(action: TournamentAction): Promise<number | null> {
+  const path = `/api/tournaments/${action.tournamentId}/stop`;
+  const reply =
+    action.type === 'cutoff'
+      ? await api<{ counted_through_round?: number | null }>(path, {
+          method: 'POST',
+          body: JSON.stringify({ round: action.round }),
+          successBodyOptional: true,
+        })
+      : await api<{ counted_through_round?: number | null }>(path, {
+          method: 'DELETE',
+          successBodyOptional: true,
+        });
+  const target = action.type === 'cutoff' ? (action.round ?? null) : null;
+  // The server may keep another value than asked (a round past the last counts every round).
+  if (reply && typeof reply === 'object' && 'counted_through_round' in reply) {
+    return reply.counted_through_round || null;
+  }
+  return target;
+}
+
+export async function flushCutoffQueue(): Promise<void> {
+  if (cutoffFlushInFlight || !isOnline()) return;
+  cutoffFlushInFlight = true;
+  let changed = 0;
+  /** Per tournament: a round read for one never stands in for another opened meanwhile. */
+  const serverRounds = new Map<number, number | null>();
+  let conflictDue: DueDialog | null = null;
+  let reviewDue: DueDialog | null = null;
+  try {
+    for (const action of loadTournamentActionQueue()) {
+      if (action.status !== 'pending') continue;
+      const id = action.tournamentId;
+      const target = action.type === 'cutoff' ? (action.round ?? null) : null;
+      let serverRound: number | null;
+      try {
+        const record = await api<Tournament>(`/api/tournaments/${id}`);
+        serverRound = record.counted_through_round || null;
+      } catch (error) {
+        if (endsPass(error, action)) break;
+        changed += 1;
+        continue;
+      }
+      serverRounds.set(id, serverRound);
+      learnServerStopPoint(id, serverRound);
+      if (serverRound === target) {
+        removeTournamentAction(action.actionId);
+        changed += 1;
+        continue;
+      }
+      if (serverRound !== (action.baselineRound ?? null)) {
+        if (markTournamentActionConflict(action.actionId, serverRound)) {
+          changed += 1;
+          conflictDue ??= { kind: 'conflict', tournamentId: id, serverRound };
+        }
+        continue;
+      }
+      if (action.type === 'cutoff') {
+        let verdict: CheckReply;
+        try {
+          verdict = await api<CheckReply>(`/api/tournaments/${id}/cutoff-check?round=${action.round}`);
+        } catch (error) {
+          if (isNetworkError(error)) break;
+          if (isFinalCheckRefusal(error)) {
+            dropAction(error, action);
+            changed += 1;
+          }
+          // An expired session or a server error: nothing unchecked is sent; the next pass asks again.
+          continue;
+        }
+        if (!action.unevenAcknowledged && verdict.is_reduced && verdict.level === 'uneven') {
+          if (markTournamentActionNeedsReview(action.actionId, verdict.recommended_round, verdict.message)) {
+            changed += 1;
+            reviewDue ??= {
+              kind: 'review',
+              tournamentId: id,
+              round: action.round!,
+              recommended: verdict.recommended_round ?? null,
+              message: verdict.message ?? null,
+            };
+          }
+          continue;
+        }
+      }
+      let kept: number | null;
+      try {
+        kept = await sendStop(action);
+      } catch (error) {
+        if (endsPass(error, action)) break;
+        changed += 1;
+        continue;
+      }
+      serverRounds.set(id, kept);
+      learnServerStopPoint(id, kept);
+      removeTournamentAction(action.actionId);
+      rebaseCutoffAction(id, action.actionId, action.baselineRound ?? null, kept);
+      changed += 1;
+    }
+  } finally {
+    cutoffFlushInFlight = false;
+    if (changed > 0) remergeOpenTournament(serverRounds);
+  }
+  const openId = current && current.id === currentTournamentId ? current.id : null;
+  const due = [conflictDue, reviewDue].find((dialog) => dialog && dialog.tournamentId === openId);
+  if (due?.kind === 'conflict') showCutoffConflictModal(due.tournamentId, due.serverRound);
+  else if (due?.kind === 'review') {
+    showCutoffNeedsReviewModal(due.tournamentId, due.round, due.recommended, due.message);
+  }
+}
+
+export const cutoffSyncActions = {
+  flushCutoffQueue: globalOnly(flushCutoffQueue),
+  syncCutoffNow: () =>
+    flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error)),
+} satisfies ActionTable;
