@@ -25,6 +25,13 @@ export interface TournamentAction {
   conflictServerRound?: number | null;
   reviewRecommendedRound?: number | null;
   reviewMessage?: string | null;
+  /** The stop request of this action went out and its answer was not heard yet. */
+  sending?: boolean;
+  /**
+   * Stop points this device asked for in this tournament whose answers it never heard (a reply
+   * lost, a reload mid-request): finding one of them on the server is this device's own doing.
+   */
+  ownRounds?: Array<number | null>;
 }
 
 const isCutoffType = (value: unknown): value is CutoffActionType =>
@@ -46,6 +53,20 @@ export function saveTournamentActionQueue(queue: TournamentAction[]): void {
   writeStoredJson(TOURNAMENT_ACTION_QUEUE_KEY, queue);
 }
 
+/** The stop point an action asks for: its round, or none (every round counts). */
+export function targetOf(action: Pick<TournamentAction, 'type' | 'round'>): number | null {
+  return action.type === 'cutoff' ? (action.round ?? null) : null;
+}
+
+/** Recorded before the stop request goes out, so a decision replacing it knows it may have landed. */
+export function markTournamentActionSending(actionId: string): void {
+  const queue = loadTournamentActionQueue();
+  const action = queue.find((entry) => entry.actionId === actionId);
+  if (!action || action.sending) return;
+  action.sending = true;
+  saveTournamentActionQueue(queue);
+}
+
 function newActionId(): string {
   const uuid = globalThis.crypto?.randomUUID?.();
   return uuid ?? `act_${Date.now()}_${Math.random().toString(36).slice(2, 10)}`;
@@ -55,13 +76,18 @@ function newActionId(): string {
 function queueAction(
   fields: Pick<TournamentAction, 'type' | 'tournamentId' | 'baselineRound'> & Partial<TournamentAction>,
 ) {
-  const queue = loadTournamentActionQueue().filter((action) => action.tournamentId !== fields.tournamentId);
+  const stored = loadTournamentActionQueue();
+  const replaced = stored.find((action) => action.tournamentId === fields.tournamentId);
+  const queue = stored.filter((action) => action !== replaced);
+  const ownRounds = [...(replaced?.ownRounds ?? [])];
+  if (replaced?.sending) ownRounds.push(targetOf(replaced));
   const action: TournamentAction = {
     ...fields,
     actionId: newActionId(),
     baselineRound: fields.baselineRound ?? null,
     status: 'pending',
     createdAt: Date.now(),
+    ...(ownRounds.length > 0 ? { ownRounds } : {}),
   };
   queue.push(action);
   saveTournamentActionQueue(queue);

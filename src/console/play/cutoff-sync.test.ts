@@ -254,6 +254,23 @@ describe('the sync pass', () => {
     expect(world.dialogs).toEqual([]);
   });
 
+  it('takes its own request that landed unheard for no other organiser’s change', async () => {
+    open(1);
+    queue.queueCutoffAction(1, 6, null);
+    // The server keeps the round, but the answer never comes back.
+    world.faults.set('POST /api/tournaments/1/stop', { status: 503 });
+    await sync.flushCutoffQueue();
+    expect(queue.getPendingCutoffAction(1)).toMatchObject({ sending: true, status: 'pending' });
+    world.server.set(1, 6);
+    world.faults.clear();
+    queue.queueCutoffAction(1, 4, null);
+    expect(queue.getPendingCutoffAction(1)).toMatchObject({ ownRounds: [6], baselineRound: null });
+    await sync.flushCutoffQueue();
+    expect(queue.getPendingCutoffAction(1)).toBeNull();
+    expect(world.server.get(1)).toBe(4);
+    expect(world.dialogs).toEqual([]);
+  });
+
   it('drops a decision the server already has, without a stop request', async () => {
     world.server.set(1, 6);
     queue.queueCutoffAction(1, 6, null);

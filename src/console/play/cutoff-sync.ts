@@ -14,9 +14,11 @@ import {
   loadTournamentActionQueue,
   markTournamentActionConflict,
   markTournamentActionNeedsReview,
+  markTournamentActionSending,
   rebaseCutoffAction,
   removeTournamentAction,
   type TournamentAction,
+  targetOf,
 } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
 import { learnServerStopPoint } from './snapshot-store.ts';
@@ -84,7 +86,7 @@ async function sendStop(action: TournamentAction): Promise<number | null> {
           method: 'DELETE',
           successBodyOptional: true,
         });
-  const target = action.type === 'cutoff' ? (action.round ?? null) : null;
+  const target = targetOf(action);
   // The server may keep another value than asked (a round past the last counts every round).
   if (reply && typeof reply === 'object' && 'counted_through_round' in reply) {
     return reply.counted_through_round || null;
@@ -104,7 +106,7 @@ export async function flushCutoffQueue(): Promise<void> {
     for (const action of loadTournamentActionQueue()) {
       if (action.status !== 'pending') continue;
       const id = action.tournamentId;
-      const target = action.type === 'cutoff' ? (action.round ?? null) : null;
+      const target = targetOf(action);
       let serverRound: number | null;
       try {
         const record = await api<Tournament>(`/api/tournaments/${id}`);
@@ -121,7 +123,9 @@ export async function flushCutoffQueue(): Promise<void> {
         changed += 1;
         continue;
       }
-      if (serverRound !== (action.baselineRound ?? null)) {
+      // This device's own earlier request that landed unheard is no other organiser's change.
+      const ownDoing = (action.ownRounds ?? []).includes(serverRound);
+      if (serverRound !== (action.baselineRound ?? null) && !ownDoing) {
         if (markTournamentActionConflict(action.actionId, serverRound)) {
           changed += 1;
           conflictDue ??= { kind: 'conflict', tournamentId: id, serverRound };
@@ -156,6 +160,7 @@ export async function flushCutoffQueue(): Promise<void> {
         }
       }
       let kept: number | null;
+      markTournamentActionSending(action.actionId);
       try {
         kept = await sendStop(action);
       } catch (error) {

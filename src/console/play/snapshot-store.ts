@@ -130,6 +130,16 @@ export function learnServerStopPoint(tournamentId: number, round: number | null)
   writeStoredJson(SCHEDULE_SNAPSHOT_KEY, store);
 }
 
+/**
+ * The server's stop point as this device last learnt it, by any of its pages: the snapshot is
+ * rewritten by every load from the server and by every pass. Undefined without a snapshot.
+ */
+export function knownServerStopPoint(tournamentId: number): number | null | undefined {
+  const entry = readSnapshotStore().tournaments[String(tournamentId)];
+  if (!entry || !snapshotIsComplete(entry.data)) return undefined;
+  return entry.data.counted_through_round || null;
+}
+
 export function loadScheduleSnapshot(
   tournamentId: number,
 ): { tournamentId: number; data: Tournament; savedAt: number } | null {

@@ -13,6 +13,7 @@ import type { CutoffOverlay } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
 import { flushCutoffQueue } from './cutoff-sync.ts';
 import { renderSchedule } from './schedule.ts';
+import { knownServerStopPoint } from './snapshot-store.ts';
 import {
   classifierInputs,
   cutoffSavedLead,
@@ -215,11 +216,20 @@ function showUnevenDialog(
 
 // Applying and clearing
 
+/**
+ * What the server had as this device knows it: another page of the device may have sent a decision
+ * since this record was loaded, and its own change must not read as another organiser's.
+ */
+function baselineOf(open: { id: number } & CutoffOverlay): number | null {
+  const known = knownServerStopPoint(open.id);
+  return known === undefined ? (open._serverCountedThroughRound ?? null) : known;
+}
+
 /** On this device at once, queued, then handed to the pass; a dialog instead of the toast only acknowledges. */
 export function applyStopRound(round: number, unevenAcknowledged: boolean, dialog?: AckDialog): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = open._serverCountedThroughRound ?? null;
+  const baseline = baselineOf(open);
   Object.assign(open, {
     counted_through_round: round,
     cutoffPendingSync: true,
@@ -264,7 +274,7 @@ export function clearStopTournament(): void {
 function applyClearCutoff(): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = open._serverCountedThroughRound ?? null;
+  const baseline = baselineOf(open);
   Object.assign(open, {
     counted_through_round: null,
     cutoffPendingSync: true,
