@@ -19,6 +19,8 @@ export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
 /** The stop decisions not yet confirmed by the server, one per tournament, as JSON. */
 export const TOURNAMENT_ACTION_QUEUE_KEY = 'padelPendingTournamentActions';
+/** The server's stop point of each tournament as this device last learnt it, as JSON. */
+export const SERVER_STOP_POINTS_KEY = 'padelServerStopPoints';
 /** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
 export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 
@@ -32,6 +34,7 @@ export type StorageKey =
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
   | typeof SCORE_QUEUE_KEY
   | typeof TOURNAMENT_ACTION_QUEUE_KEY
+  | typeof SERVER_STOP_POINTS_KEY
   | typeof SCORE_STAMP_KEY;
 
 /** Reaching the storage itself may throw where the platform refuses it (a locked-down web view). */

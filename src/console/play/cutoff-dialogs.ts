@@ -11,6 +11,7 @@ import { current, currentTournamentId } from '../state.ts';
 import { getPendingCutoffAction, removeTournamentAction } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
 import { renderSchedule } from './schedule.ts';
+import { learnServerStopPoint } from './server-stop-points.ts';
 
 export type ConflictChoice = 'review' | 'keep_server';
 export type ReviewChoice = 'use_recommended' | 'review' | 'force_original';
@@ -108,12 +109,13 @@ export async function resolveCutoffNeedsReview(tournamentId: number, choice: Rev
     }
     return;
   }
+  const sentAt = Date.now();
   try {
-    await api(`/api/tournaments/${tournamentId}/stop`, {
-      method: 'POST',
-      body: JSON.stringify({ round: target }),
-      successBodyOptional: true,
-    });
+    const reply = await api<{ counted_through_round?: number | null } | undefined>(
+      `/api/tournaments/${tournamentId}/stop`,
+      { method: 'POST', body: JSON.stringify({ round: target }), successBodyOptional: true },
+    );
+    learnServerStopPoint(tournamentId, reply?.counted_through_round ?? target, sentAt);
   } catch (error) {
     toast(`Couldn’t save that cutoff: ${messageOf(error)}. The stop point was not changed.`);
     // The card must no longer show the dropped decision as waiting to sync.

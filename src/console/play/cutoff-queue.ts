@@ -117,6 +117,10 @@ export function getPendingCutoffAction(tournamentId: number): TournamentAction |
   return loadTournamentActionQueue().find((action) => action.tournamentId === tournamentId) ?? null;
 }
 
+export function getTournamentAction(actionId: string): TournamentAction | null {
+  return loadTournamentActionQueue().find((action) => action.actionId === actionId) ?? null;
+}
+
 /** Queued or parked decisions of the tournament: finishing must wait for them. */
 export function cutoffActionCountForTournament(tournamentId: number): number {
   return loadTournamentActionQueue().filter((action) => action.tournamentId === tournamentId).length;

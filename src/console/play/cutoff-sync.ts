@@ -11,6 +11,7 @@ import { current, currentTournamentId } from '../state.ts';
 import { isNetworkError, isOnline } from './connectivity.ts';
 import { showCutoffConflictModal, showCutoffNeedsReviewModal } from './cutoff-dialogs.ts';
 import {
+  getTournamentAction,
   loadTournamentActionQueue,
   markTournamentActionConflict,
   markTournamentActionNeedsReview,
@@ -21,7 +22,8 @@ import {
   targetOf,
 } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
-import { learnServerStopPoint } from './snapshot-store.ts';
+import { learnServerStopPoint } from './server-stop-points.ts';
+import { saveSnapshotStopPoint } from './snapshot-store.ts';
 
 /** A pass is running: every other start returns at once. */
 let cutoffFlushInFlight = false;
@@ -94,8 +96,28 @@ async function sendStop(action: TournamentAction): Promise<number | null> {
   return target;
 }
 
+/**
+ * Single-flight across the device's pages too: they share one queue, and two passes over it would
+ * send a decision twice and could undo each other's markings. Without the platform's locks, one
+ * page at a time is all that is guarded.
+ */
 export async function flushCutoffQueue(): Promise<void> {
   if (cutoffFlushInFlight || !isOnline()) return;
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks?.request) {
+    await runCutoffPass();
+    return;
+  }
+  await locks.request(CUTOFF_PASS_LOCK, { ifAvailable: true }, async (lock) => {
+    // Another page of this device is draining the queue right now.
+    if (lock) await runCutoffPass();
+  });
+}
+
+const CUTOFF_PASS_LOCK = 'qvn-cutoff-sync-pass';
+
+async function runCutoffPass(): Promise<void> {
+  if (cutoffFlushInFlight) return;
   cutoffFlushInFlight = true;
   let changed = 0;
   /** Per tournament: a round read for one never stands in for another opened meanwhile. */
@@ -103,28 +125,36 @@ export async function flushCutoffQueue(): Promise<void> {
   let conflictDue: DueDialog | null = null;
   let reviewDue: DueDialog | null = null;
   try {
-    for (const action of loadTournamentActionQueue()) {
-      if (action.status !== 'pending') continue;
+    for (const listed of loadTournamentActionQueue()) {
+      // Read afresh: a newer decision may have replaced it since the pass began.
+      const action = getTournamentAction(listed.actionId);
+      if (action?.status !== 'pending') continue;
       const id = action.tournamentId;
       const target = targetOf(action);
       let serverRound: number | null;
+      let kept: (round: number | null) => number | null;
+      const fetchedAt = Date.now();
       try {
         const record = await api<Tournament>(`/api/tournaments/${id}`);
         serverRound = record.counted_through_round || null;
+        const rounds = Array.isArray(record.schedule) ? record.schedule.length : 0;
+        // The server keeps a round past the last one as every round.
+        kept = (round) => (round !== null && rounds > 0 && round > rounds ? null : round);
       } catch (error) {
         if (endsPass(error, action)) break;
         changed += 1;
         continue;
       }
       serverRounds.set(id, serverRound);
-      learnServerStopPoint(id, serverRound);
-      if (serverRound === target) {
+      learnServerStopPoint(id, serverRound, fetchedAt);
+      saveSnapshotStopPoint(id, serverRound);
+      if (serverRound === kept(target)) {
         removeTournamentAction(action.actionId);
         changed += 1;
         continue;
       }
       // This device's own earlier request that landed unheard is no other organiser's change.
-      const ownDoing = (action.ownRounds ?? []).includes(serverRound);
+      const ownDoing = (action.ownRounds ?? []).some((round) => kept(round) === serverRound);
       if (serverRound !== (action.baselineRound ?? null) && !ownDoing) {
         if (markTournamentActionConflict(action.actionId, serverRound)) {
           changed += 1;
@@ -159,19 +189,21 @@ export async function flushCutoffQueue(): Promise<void> {
           continue;
         }
       }
-      let kept: number | null;
+      let nowKept: number | null;
       markTournamentActionSending(action.actionId);
+      const sentAt = Date.now();
       try {
-        kept = await sendStop(action);
+        nowKept = await sendStop(action);
       } catch (error) {
         if (endsPass(error, action)) break;
         changed += 1;
         continue;
       }
-      serverRounds.set(id, kept);
-      learnServerStopPoint(id, kept);
+      serverRounds.set(id, nowKept);
+      learnServerStopPoint(id, nowKept, sentAt);
+      saveSnapshotStopPoint(id, nowKept);
       removeTournamentAction(action.actionId);
-      rebaseCutoffAction(id, action.actionId, action.baselineRound ?? null, kept);
+      rebaseCutoffAction(id, action.actionId, action.baselineRound ?? null, nowKept);
       changed += 1;
     }
   } finally {

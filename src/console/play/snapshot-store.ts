@@ -120,24 +120,14 @@ export function saveScheduleSnapshot(tournamentId: number, data: unknown): void 
   writeStoredJson(SCHEDULE_SNAPSHOT_KEY, store);
 }
 
-/** The server's stop point as a sync pass just read or set it, so an offline start bases on it. */
-export function learnServerStopPoint(tournamentId: number, round: number | null): void {
+/** The server's stop point as a sync pass just read or set it, so an offline start shows it. */
+export function saveSnapshotStopPoint(tournamentId: number, round: number | null): void {
   const store = readSnapshotStore();
   const entry = store.tournaments[String(tournamentId)];
   if (!entry || !snapshotIsComplete(entry.data) || (entry.data.counted_through_round || null) === round)
     return;
   entry.data.counted_through_round = round;
   writeStoredJson(SCHEDULE_SNAPSHOT_KEY, store);
-}
-
-/**
- * The server's stop point as this device last learnt it, by any of its pages: the snapshot is
- * rewritten by every load from the server and by every pass. Undefined without a snapshot.
- */
-export function knownServerStopPoint(tournamentId: number): number | null | undefined {
-  const entry = readSnapshotStore().tournaments[String(tournamentId)];
-  if (!entry || !snapshotIsComplete(entry.data)) return undefined;
-  return entry.data.counted_through_round || null;
 }
 
 export function loadScheduleSnapshot(

@@ -13,7 +13,7 @@ import type { CutoffOverlay } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
 import { flushCutoffQueue } from './cutoff-sync.ts';
 import { renderSchedule } from './schedule.ts';
-import { knownServerStopPoint } from './snapshot-store.ts';
+import { knownServerStopPoint } from './server-stop-points.ts';
 import {
   classifierInputs,
   cutoffSavedLead,

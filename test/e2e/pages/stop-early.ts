@@ -11,6 +11,8 @@ export interface QueuedCutoff {
   baselineRound: number | null;
   unevenAcknowledged?: boolean;
   status: string;
+  conflictServerRound?: number | null;
+  reviewRecommendedRound?: number | null;
 }
 
 export class StopCard {
