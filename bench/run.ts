@@ -11,6 +11,7 @@ import { buildInfo, PUBLIC_DIR, ROOT } from '../scripts/build-lib.ts';
 import { startClub } from '../server/club.ts';
 import { SEED_USERS } from '../server/model/seed.ts';
 import { chromiumPath } from '../test/e2e/chromium.ts';
+import { measureCutoffClassifier } from './cutoff-classifier.ts';
 import { type Figure, measureScoreRoad } from './score-road.ts';
 
 const STATIC_FILES = [
@@ -148,7 +149,8 @@ async function measurePlay(): Promise<{ figures: Figure[]; failure: string | nul
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    return { figures: await measureScoreRoad(browser, club, password), failure: null };
+    const figures = await measureScoreRoad(browser, club, password);
+    return { figures: [...figures, ...(await measureCutoffClassifier(browser))], failure: null };
   } catch (error) {
     return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
   } finally {

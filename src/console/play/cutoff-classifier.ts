@@ -82,130 +82,157 @@ const spreadOf = (range: Range) => range[1] - range[0];
 
 // Classifying one prefix
 
-export function classifyCutoffLocal(
-  names: readonly string[],
-  courtsUsed: number,
-  rounds: readonly CutoffRound[],
-): CutoffClassification {
-  const n = names.length;
-  const r = rounds.length;
-  const slots = r * courtsUsed * 4;
-  const idealGames = _splitLocal(slots, n);
-  const gamesCanBeEven = n > 0 && slots % n === 0;
-  const sittingPerRound = n - 4 * courtsUsed;
-  let idealBreaks: Range = [0, 0];
-  let breaksCanBeEven = true;
-  if (sittingPerRound > 0) {
-    idealBreaks = _splitLocal(r * sittingPerRound, n);
-    breaksCanBeEven = (r * sittingPerRound) % n === 0;
+/**
+ * The tallies of a prefix, grown one round at a time: a check judges every prefix of a schedule, and
+ * growing the tallies keeps that to one walk over the schedule instead of one walk per prefix.
+ */
+class PrefixTally {
+  private readonly n: number;
+  private readonly roster: Set<string>;
+  private readonly rosterPairKeys: string[] = [];
+  private readonly games = new Map<string, number>();
+  private readonly breaks = new Map<string, number>();
+  private readonly lastBreak = new Map<string, number>();
+  private readonly partners = new Map<string, number>();
+  private readonly opponents = new Map<string, number>();
+  private readonly matchups = new Map<string, number>();
+  private rounds = 0;
+  private repeats = 0;
+  private doubleBooked = 0;
+  private duplicates = 0;
+  private consecutiveBreaks = 0;
+  private courtUseBroken = false;
+
+  constructor(
+    private readonly names: readonly string[],
+    private readonly courtsUsed: number,
+  ) {
+    this.n = names.length;
+    this.roster = new Set(names);
+    for (const name of names) {
+      this.games.set(name, 0);
+      this.breaks.set(name, 0);
+    }
+    for (let i = 0; i < this.n; i++) {
+      for (let j = i + 1; j < this.n; j++) this.rosterPairKeys.push(_pairKeyLocal(names[i]!, names[j]!));
+    }
   }
-  const backToBackAvoidable = sittingPerRound === 0 || 2 * sittingPerRound <= n;
-  const pairCount = (n * (n - 1)) / 2;
-  const idealPartners = _splitLocal(r * courtsUsed * 2, pairCount);
-  const idealOpponents = _splitLocal(r * courtsUsed * 4, pairCount);
 
-  const roster = new Set(names);
-  const games = new Map<string, number>(names.map((name) => [name, 0]));
-  const breakRounds = new Map<string, number[]>(names.map((name) => [name, []]));
-  const partners = new Map<string, number>();
-  const opponents = new Map<string, number>();
-  const matchups = new Map<string, number>();
-  const bump = (tally: Map<string, number>, key: string) => tally.set(key, (tally.get(key) ?? 0) + 1);
-  let doubleBooked = 0;
-  let duplicates = 0;
-  let courtUseBroken = false;
-
-  rounds.forEach((round, index) => {
-    if (round.length !== courtsUsed) courtUseBroken = true;
+  addRound(round: CutoffRound): void {
+    const index = this.rounds++;
+    if (round.length !== this.courtsUsed) this.courtUseBroken = true;
+    const bump = (tally: Map<string, number>, key: string) => {
+      const count = (tally.get(key) ?? 0) + 1;
+      tally.set(key, count);
+      return count;
+    };
     const seen = new Set<string>();
     for (const [sideA, sideB] of round) {
       const a = sideA[0] ?? '';
       const b = sideA[1] ?? '';
       const x = sideB[0] ?? '';
       const y = sideB[1] ?? '';
-      if (new Set([a, b, x, y]).size < 4) duplicates += 1;
+      if (new Set([a, b, x, y]).size < 4) this.duplicates += 1;
       for (const name of [a, b, x, y]) {
-        if (seen.has(name)) doubleBooked += 1;
+        if (seen.has(name)) this.doubleBooked += 1;
         seen.add(name);
       }
-      bump(matchups, _matchupKeyLocal(a, b, x, y));
-      bump(partners, _pairKeyLocal(a, b));
-      bump(partners, _pairKeyLocal(x, y));
-      for (const mine of [a, b]) for (const theirs of [x, y]) bump(opponents, _pairKeyLocal(mine, theirs));
+      if (bump(this.matchups, _matchupKeyLocal(a, b, x, y)) > 1) this.repeats += 1;
+      bump(this.partners, _pairKeyLocal(a, b));
+      bump(this.partners, _pairKeyLocal(x, y));
+      for (const mine of [a, b])
+        for (const theirs of [x, y]) bump(this.opponents, _pairKeyLocal(mine, theirs));
     }
-    for (const name of roster) {
-      if (seen.has(name)) games.set(name, games.get(name)! + 1);
-      else breakRounds.get(name)!.push(index);
-    }
-  });
-
-  let consecutiveBreaks = 0;
-  for (const list of breakRounds.values()) {
-    for (let i = 1; i < list.length; i++) if (list[i]! - list[i - 1]! === 1) consecutiveBreaks += 1;
-  }
-
-  const gamesRange = rangeOf(games.values());
-  const breaksRange = rangeOf([...breakRounds.values()].map((list) => list.length));
-  const partnerCounts: number[] = [];
-  const opponentCounts: number[] = [];
-  for (let i = 0; i < n; i++) {
-    for (let j = i + 1; j < n; j++) {
-      const key = _pairKeyLocal(names[i]!, names[j]!);
-      partnerCounts.push(partners.get(key) ?? 0);
-      opponentCounts.push(opponents.get(key) ?? 0);
+    for (const name of this.roster) {
+      if (seen.has(name)) this.games.set(name, this.games.get(name)! + 1);
+      else {
+        this.breaks.set(name, this.breaks.get(name)! + 1);
+        if (this.lastBreak.get(name) === index - 1) this.consecutiveBreaks += 1;
+        this.lastBreak.set(name, index);
+      }
     }
   }
-  const partnerRange = rangeOf(partnerCounts);
-  const opponentRange = rangeOf(opponentCounts);
 
-  const gamesScore = _spreadScoreLocal(gamesRange, idealGames);
-  const breaksScore = sittingPerRound === 0 ? 1.0 : _spreadScoreLocal(breaksRange, idealBreaks);
-  const backToBackScore = backToBackAvoidable && consecutiveBreaks > 0 ? 0.0 : 1.0;
-  const partnerBalance = _spreadScoreLocal(partnerRange, idealPartners);
-  const opponentBalance = _spreadScoreLocal(opponentRange, idealOpponents);
+  classify(): CutoffClassification {
+    const { n, courtsUsed } = this;
+    const r = this.rounds;
+    const slots = r * courtsUsed * 4;
+    const idealGames = _splitLocal(slots, n);
+    const gamesCanBeEven = n > 0 && slots % n === 0;
+    const sittingPerRound = n - 4 * courtsUsed;
+    let idealBreaks: Range = [0, 0];
+    let breaksCanBeEven = true;
+    if (sittingPerRound > 0) {
+      idealBreaks = _splitLocal(r * sittingPerRound, n);
+      breaksCanBeEven = (r * sittingPerRound) % n === 0;
+    }
+    const backToBackAvoidable = sittingPerRound === 0 || 2 * sittingPerRound <= n;
+    const pairCount = (n * (n - 1)) / 2;
+    const idealPartners = _splitLocal(r * courtsUsed * 2, pairCount);
+    const idealOpponents = _splitLocal(r * courtsUsed * 4, pairCount);
 
-  const forcedRepeats = Math.max(0, r * courtsUsed - 3 * _comb4Local(n));
-  let repeats = 0;
-  for (const count of matchups.values()) if (count > 1) repeats += count - 1;
-  const valid =
-    doubleBooked === 0 &&
-    duplicates === 0 &&
-    repeats <= forcedRepeats &&
-    !courtUseBroken &&
-    spreadOf(gamesRange) <= spreadOf(idealGames) &&
-    spreadOf(breaksRange) <= spreadOf(idealBreaks) &&
-    !(backToBackAvoidable && consecutiveBreaks > 0);
+    const gamesRange = rangeOf(this.games.values());
+    const breaksRange = rangeOf(this.breaks.values());
+    const partnerRange = rangeOf(this.rosterPairKeys.map((key) => this.partners.get(key) ?? 0));
+    const opponentRange = rangeOf(this.rosterPairKeys.map((key) => this.opponents.get(key) ?? 0));
 
-  const gamesOptimal = gamesScore >= 1.0;
-  const gamesEqual = gamesCanBeEven && gamesOptimal;
-  const breaksOptimal = breaksScore >= 1.0;
-  const breaksEqual = breaksCanBeEven && breaksOptimal;
-  const partnersOk = partnerBalance >= 0.9;
-  const opponentsOk = opponentBalance >= 0.9;
+    const gamesScore = _spreadScoreLocal(gamesRange, idealGames);
+    const breaksScore = sittingPerRound === 0 ? 1.0 : _spreadScoreLocal(breaksRange, idealBreaks);
+    const backToBackScore = backToBackAvoidable && this.consecutiveBreaks > 0 ? 0.0 : 1.0;
+    const partnerBalance = _spreadScoreLocal(partnerRange, idealPartners);
+    const opponentBalance = _spreadScoreLocal(opponentRange, idealOpponents);
 
-  let level: CutoffLevel;
-  if (!valid || !gamesOptimal || !breaksOptimal || backToBackScore < 1.0) level = 'uneven';
-  else if (gamesEqual && breaksEqual && partnersOk && opponentsOk) level = 'fair';
-  else level = 'balanced_as_possible';
+    const forcedRepeats = Math.max(0, r * courtsUsed - 3 * _comb4Local(n));
+    const valid =
+      this.doubleBooked === 0 &&
+      this.duplicates === 0 &&
+      this.repeats <= forcedRepeats &&
+      !this.courtUseBroken &&
+      spreadOf(gamesRange) <= spreadOf(idealGames) &&
+      spreadOf(breaksRange) <= spreadOf(idealBreaks) &&
+      !(backToBackAvoidable && this.consecutiveBreaks > 0);
 
-  const unlucky =
-    gamesRange[0] === gamesRange[1]
-      ? []
-      : names.filter((name) => games.get(name) === gamesRange[0]).sort(byCodeUnits);
+    const gamesOptimal = gamesScore >= 1.0;
+    const gamesEqual = gamesCanBeEven && gamesOptimal;
+    const breaksOptimal = breaksScore >= 1.0;
+    const breaksEqual = breaksCanBeEven && breaksOptimal;
+    const partnersOk = partnerBalance >= 0.9;
+    const opponentsOk = opponentBalance >= 0.9;
 
-  return {
-    round: r,
-    level,
-    games_range: gamesRange,
-    breaks_range: breaksRange,
-    consecutive_breaks: consecutiveBreaks,
-    games_equal: gamesEqual,
-    breaks_equal: breaksEqual,
-    validator_ok: valid,
-    unlucky,
-    partners_ok: partnersOk,
-    opponents_ok: opponentsOk,
-  };
+    let level: CutoffLevel;
+    if (!valid || !gamesOptimal || !breaksOptimal || backToBackScore < 1.0) level = 'uneven';
+    else if (gamesEqual && breaksEqual && partnersOk && opponentsOk) level = 'fair';
+    else level = 'balanced_as_possible';
+
+    const unlucky =
+      gamesRange[0] === gamesRange[1]
+        ? []
+        : this.names.filter((name) => this.games.get(name) === gamesRange[0]).sort(byCodeUnits);
+
+    return {
+      round: r,
+      level,
+      games_range: gamesRange,
+      breaks_range: breaksRange,
+      consecutive_breaks: this.consecutiveBreaks,
+      games_equal: gamesEqual,
+      breaks_equal: breaksEqual,
+      validator_ok: valid,
+      unlucky,
+      partners_ok: partnersOk,
+      opponents_ok: opponentsOk,
+    };
+  }
+}
+
+export function classifyCutoffLocal(
+  names: readonly string[],
+  courtsUsed: number,
+  rounds: readonly CutoffRound[],
+): CutoffClassification {
+  const tally = new PrefixTally(names, courtsUsed);
+  for (const round of rounds) tally.addRound(round);
+  return tally.classify();
 }
 
 // Checking a proposed round
@@ -257,8 +284,11 @@ export function cutoffCheckLocal(
   proposed: number,
 ): CutoffVerdict {
   const total = rounds.length;
-  const prefixes: CutoffClassification[] = [];
-  for (let r = 1; r <= total; r++) prefixes.push(classifyCutoffLocal(names, courtsUsed, rounds.slice(0, r)));
+  const tally = new PrefixTally(names, courtsUsed);
+  const prefixes = rounds.map((round) => {
+    tally.addRound(round);
+    return tally.classify();
+  });
   const acceptable = prefixes.filter((p) => p.level !== 'uneven').map((p) => p.round);
   const chosen = proposed >= 1 && proposed <= total ? prefixes[proposed - 1]! : null;
   const recommended = chosen ? recommendedRoundLocal(chosen.level, acceptable, proposed) : null;
