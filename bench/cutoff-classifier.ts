@@ -7,8 +7,8 @@ import { build } from 'esbuild';
 import { newTournamentRecord } from '../server/model/records.ts';
 import { planSchedule } from '../server/play/schedule-plan.ts';
 import type { Figure } from './score-road.ts';
+import { CPU_SLOWDOWN } from './throttle.ts';
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 21;
 const WARM_UP_RUNS = 3;
 const L = { players: 24, courts: 6, rounds: 40 };

@@ -1,162 +1,42 @@
-// `npm run bench`: what a phone pays to open Quorvane and to score on it. The bytes of each page's
-// scripts and styles, raw and gzipped; the organiser console's boot with the CPU slowed 4x on a slow
-// mobile network; and the score road (score-road.ts), against a club server started in this
-// process. A report only: it never fails the run.
+// `npm run bench`: what a phone pays to open Quorvane, each figure beside the network's floor for it.
+// The bytes each page puts on the wire; the organiser console's cold and warm boot and its layout
+// shift; the Events tab on a long list; the sign-in page's first paint; and the score road
+// (score-road.ts). Against club servers started in this process. A report only: it never fails the run.
 
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
-import { buildInfo, PUBLIC_DIR, ROOT } from '../scripts/build-lib.ts';
+import { buildInfo, ROOT } from '../scripts/build-lib.ts';
 import { startClub } from '../server/club.ts';
 import { SEED_USERS } from '../server/model/seed.ts';
 import { chromiumPath } from '../test/e2e/chromium.ts';
+import { type BootRun, bootColdThenWarm } from './console-boot.ts';
 import { measureCutoffClassifier } from './cutoff-classifier.ts';
+import { addLongHistory, LONG_LIST, measureEventsTab, type TabOpening } from './events-tab.ts';
+import { type Floor, networkFloor } from './floors.ts';
+import { type Fetched, fetchEncoded, measurePage, type PageCost } from './page-files.ts';
 import { type Figure, measureScoreRoad } from './score-road.ts';
-
-const STATIC_FILES = [
-  'config.js',
-  'qvn-update.js',
-  'app.js',
-  'setup-guide.js',
-  'login.js',
-  'profile.js',
-  'register.js',
-  'change_password.js',
-  'leaderboard.js',
-  'style.css',
-  'fonts.css',
-];
+import { signInFirstPaint } from './sign-in-paint.ts';
+import { CPU_SLOWDOWN, SLOW_MOBILE, SLOW_MOBILE_NETWORK } from './throttle.ts';
 
 const BOOT_RUNS = 7;
-const CPU_SLOWDOWN = 4;
-/** DevTools' "Slow 4G" preset (the former "Fast 3G"): 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
-const SLOW_MOBILE = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
-const BOOT_TIMEOUT_MS = 60_000;
-/** After the boot gate lifts, how long the Events panel may take to draw before the run says it never did. */
-const EVENTS_GRACE_MS = 5_000;
+const PAINT_RUNS = 7;
+const PASSWORD = 'bench-password-1';
+const WARM_TARGET_MS = 1_400;
+const EVENTS_TAB_TARGET_MS = 400;
+const FLOOR_MARGIN = 1.2;
 
-// Sizes
+// Helpers
 
-interface SizeRow {
-  file: string;
-  raw: number | null;
-  gzip: number | null;
+function median(values: Array<number | null>): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (known.length === 0 || known.length < values.length) return null;
+  const middle = Math.floor(known.length / 2);
+  return known.length % 2 ? known[middle]! : (known[middle - 1]! + known[middle]!) / 2;
 }
 
-async function measureSizes(): Promise<SizeRow[]> {
-  const rows: SizeRow[] = [];
-  for (const file of STATIC_FILES) {
-    try {
-      const bytes = await readFile(path.join(PUBLIC_DIR, 'static', file));
-      rows.push({ file, raw: bytes.length, gzip: gzipSync(bytes, { level: 6 }).length });
-    } catch {
-      rows.push({ file, raw: null, gzip: null });
-    }
-  }
-  return rows;
-}
-
-// Boot
-
-interface BootRun {
-  bootGateLiftedMs: number | null;
-  eventsDrawnMs: number | null;
-}
-
-/**
- * Runs in the page before its scripts: notes, from navigation start, when the boot gate lifts and when
- * the Events panel has content. Plain text, so that no helper of this script's compiler leaks into it.
- */
-const WATCH_BOOT = `(() => {
-  const marks = { bootGateLiftedMs: null, eventsDrawnMs: null };
-  window.__qvnBench = marks;
-  new MutationObserver(() => {
-    const gate = document.getElementById('qvnBootGate');
-    const events = document.getElementById('panel-picker');
-    if (marks.bootGateLiftedMs === null && gate && gate.classList.contains('lifted')) {
-      marks.bootGateLiftedMs = performance.now();
-    }
-    if (marks.bootGateLiftedMs !== null && marks.eventsDrawnMs === null && events && !events.hidden &&
-        events.childElementCount > 0) {
-      marks.eventsDrawnMs = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
-
-async function bootOnce(browser: Browser, origin: string, password: string): Promise<BootRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const signIn = await context.request.post(`${origin}/api/login`, {
-      data: { username: SEED_USERS.organiser, password },
-    });
-    if (!signIn.ok()) throw new Error(`sign-in answered ${signIn.status()}`);
-    await context.addInitScript({ content: WATCH_BOOT });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_MOBILE });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${origin}/`, { timeout: BOOT_TIMEOUT_MS });
-    const read = () => page.evaluate(() => (window as unknown as { __qvnBench: BootRun }).__qvnBench);
-    await page.waitForFunction(
-      () => (window as unknown as { __qvnBench: BootRun }).__qvnBench.bootGateLiftedMs !== null,
-      undefined,
-      { timeout: BOOT_TIMEOUT_MS },
-    );
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __qvnBench: BootRun }).__qvnBench.eventsDrawnMs !== null,
-        undefined,
-        { timeout: EVENTS_GRACE_MS },
-      )
-      .catch(() => undefined);
-    return await read();
-  } finally {
-    await context.close();
-  }
-}
-
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function measureBoot(): Promise<{ runs: BootRun[]; failure: string | null }> {
-  const password = 'bench-password-1';
-  const club = await startClub({ password });
-  let browser: Browser | null = null;
-  const runs: BootRun[] = [];
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    for (let i = 0; i < BOOT_RUNS; i++) runs.push(await bootOnce(browser, club.origin, password));
-    return { runs, failure: null };
-  } catch (error) {
-    return { runs, failure: (error as Error).message.split('\n')[0] ?? String(error) };
-  } finally {
-    await browser?.close();
-    await club.close();
-  }
-}
-
-// The score road
-
-async function measurePlay(): Promise<{ figures: Figure[]; failure: string | null }> {
-  const password = 'bench-password-2';
-  const club = await startClub({ password });
-  let browser: Browser | null = null;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const figures = await measureScoreRoad(browser, club, password);
-    return { figures: [...figures, ...(await measureCutoffClassifier(browser))], failure: null };
-  } catch (error) {
-    return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
-  } finally {
-    await browser?.close();
-    await club.close();
-  }
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
 /** The nearest-rank percentile. */
@@ -168,12 +48,6 @@ function percentile(values: number[], p: number): number | null {
 
 function fine(value: number | null): string {
   return value === null ? '–' : value < 10 ? value.toFixed(2) : value.toFixed(1);
-}
-
-// Report
-
-function kib(bytes: number | null): string {
-  return bytes === null ? 'missing' : `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
 function ms(value: number | null): string {
@@ -190,61 +64,286 @@ function table(header: string[], rows: string[][]): string {
   return [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
+function floorText(floor: Floor): string {
+  return `${ms(floor.ms)} (${floor.roundTrips} RT + ${kib(floor.bytes)})`;
+}
+
+function ratio(value: number | null, floor: Floor): string {
+  return value === null ? '–' : `${(value / floor.ms).toFixed(2)}x`;
+}
+
+// Measuring
+
+async function sessionCookie(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: SEED_USERS.organiser, password: PASSWORD }),
+  });
+  if (!reply.ok) throw new Error(`sign-in answered ${reply.status}`);
+  return reply.headers.getSetCookie()[0]!.split(';')[0]!;
+}
+
+interface Measured {
+  consolePage: PageCost;
+  signInPage: PageCost;
+  list: Fetched;
+  boots: Array<{ cold: BootRun; warm: BootRun }>;
+  /** The same boots with only the CPU slowed. */
+  localBoots: Array<{ cold: BootRun; warm: BootRun }>;
+  paints: Array<number | null>;
+  openings: TabOpening[];
+  failure: string | null;
+}
+
+async function measure(): Promise<Measured> {
+  const club = await startClub({ password: PASSWORD });
+  let browser: Browser | null = null;
+  const cookie = await sessionCookie(club.origin);
+  const measured: Measured = {
+    consolePage: await measurePage(club.origin, '/', cookie),
+    signInPage: await measurePage(club.origin, '/login'),
+    list: await fetchEncoded(club.origin, '/api/tournaments', cookie),
+    boots: [],
+    localBoots: [],
+    paints: [],
+    openings: [],
+    failure: null,
+  };
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    for (let i = 0; i < BOOT_RUNS; i++) {
+      measured.boots.push(await bootColdThenWarm(browser, club.origin, PASSWORD));
+      measured.localBoots.push(await bootColdThenWarm(browser, club.origin, PASSWORD, false));
+    }
+    for (let i = 0; i < PAINT_RUNS; i++) measured.paints.push(await signInFirstPaint(browser, club.origin));
+    await addLongHistory(club.store);
+    measured.openings = await measureEventsTab(browser, club.origin, PASSWORD);
+  } catch (error) {
+    measured.failure = (error as Error).message.split('\n')[0] ?? String(error);
+  } finally {
+    await browser?.close();
+    await club.close();
+  }
+  return measured;
+}
+
+// The score road, on a club of its own: the long Events list above must not weigh on it.
+
+interface PlayMeasured {
+  figures: Figure[];
+  failure: string | null;
+}
+
+async function measurePlay(): Promise<PlayMeasured> {
+  const password = 'bench-password-2';
+  const club = await startClub({ password });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const figures = await measureScoreRoad(browser, club, password);
+    return { figures: [...figures, ...(await measureCutoffClassifier(browser))], failure: null };
+  } catch (error) {
+    return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
+  } finally {
+    await browser?.close();
+    await club.close();
+  }
+}
+
+// Report
+
+function sizeRows(cost: PageCost): string[][] {
+  const rows = [cost.page, ...cost.files].map((file) => [
+    file.path,
+    kib(file.rawBytes),
+    `${kib(file.sentBytes)} ${file.encoding}`,
+    file.cacheControl || '–',
+  ]);
+  const all = [cost.page, ...cost.files];
+  rows.push([
+    'all of the above',
+    kib(all.reduce((sum, f) => sum + f.rawBytes, 0)),
+    kib(all.reduce((sum, f) => sum + f.sentBytes, 0)),
+    '',
+  ]);
+  return rows;
+}
+
+/** The console's files, and its list request too when the page does not preload it already. */
+function consoleSizeRows(m: Measured): string[][] {
+  const rows = sizeRows(m.consolePage);
+  if (m.consolePage.files.some((f) => f.kind === 'preload' && f.path === m.list.path)) return rows;
+  return [
+    ...rows,
+    [
+      `GET ${m.list.path} (after the code)`,
+      kib(m.list.rawBytes),
+      `${kib(m.list.sentBytes)} ${m.list.encoding}`,
+      '',
+    ],
+  ];
+}
+
+function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
+  const network = SLOW_MOBILE_NETWORK;
+  const consoleFiles = m.consolePage.files.filter((f) => f.kind !== 'preload').map((f) => f.sentBytes);
+  const coldFloor = networkFloor(
+    [[m.consolePage.page.sentBytes], [...consoleFiles, m.list.sentBytes]],
+    network,
+  );
+  const threeRoundFloor = networkFloor(
+    [[m.consolePage.page.sentBytes], consoleFiles, [m.list.sentBytes]],
+    network,
+  );
+  const warmFloor = networkFloor([[m.consolePage.page.sentBytes], [m.list.sentBytes]], network);
+  const blocking = m.signInPage.files.filter((f) => f.blocksPaint).map((f) => f.sentBytes);
+  const paintFloor = networkFloor([[m.signInPage.page.sentBytes], blocking], network);
+
+  const cold = m.boots.map((b) => b.cold);
+  const warm = m.boots.map((b) => b.warm);
+  const localCold = m.localBoots.map((b) => b.cold);
+  const localWarm = m.localBoots.map((b) => b.warm);
+  const coldDrawn = median(cold.map((r) => r.eventsDrawnMs));
+  const warmDrawn = median(warm.map((r) => r.eventsDrawnMs));
+  const paint = median(m.paints);
+  const tab = median(m.openings.map((o) => o.ms));
+  const tabPart = (key: keyof TabOpening) => median(m.openings.map((o) => o[key]));
+
+  const roads = [
+    [
+      'cold boot, Events drawn',
+      ms(coldDrawn),
+      floorText(coldFloor),
+      ratio(coldDrawn, coldFloor),
+      `<= ${FLOOR_MARGIN}x floor`,
+      runList(cold.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'cold boot, boot gate lifted',
+      ms(median(cold.map((r) => r.bootGateLiftedMs))),
+      '',
+      '',
+      '',
+      runList(cold.map((r) => r.bootGateLiftedMs)),
+    ],
+    [
+      'warm boot, Events drawn',
+      ms(warmDrawn),
+      floorText(warmFloor),
+      ratio(warmDrawn, warmFloor),
+      `<= ${WARM_TARGET_MS} ms`,
+      runList(warm.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'cold boot, CPU only (fast network)',
+      ms(median(localCold.map((r) => r.eventsDrawnMs))),
+      '',
+      '',
+      '',
+      runList(localCold.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'warm boot, CPU only (fast network)',
+      ms(median(localWarm.map((r) => r.eventsDrawnMs))),
+      '',
+      '',
+      '',
+      runList(localWarm.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      `Events tab, ${LONG_LIST} tournaments`,
+      ms(tab),
+      '(CPU only)',
+      '',
+      `<= ${EVENTS_TAB_TARGET_MS} ms`,
+      runList(m.openings.map((o) => o.ms)),
+    ],
+    [
+      'sign-in page, first paint',
+      ms(paint),
+      floorText(paintFloor),
+      ratio(paint, paintFloor),
+      `<= ${FLOOR_MARGIN}x floor`,
+      runList(m.paints),
+    ],
+  ];
+
+  const clsRow = (name: string, runs: BootRun[]) => [
+    name,
+    (median(runs.map((r) => r.cls)) ?? 0).toFixed(3),
+    runs.map((r) => r.cls.toFixed(3)).join(', '),
+  ];
+  const listRow = (name: string, runs: BootRun[]) => {
+    const counts = runs.map((r) => r.listRequests.length);
+    const first = runs.map((r) => r.listRequests[0]);
+    return [
+      name,
+      `${median(counts)} (${[...new Set(first.map((f) => f?.initiator ?? 'none'))].join('/')})`,
+      ms(median(first.map((f) => f?.startMs ?? null))),
+      ms(median(first.map((f) => f?.endMs ?? null))),
+      ms(median(runs.map((r) => r.pageArrivedMs))),
+      runs.every((r) => r.pageViaWorker) ? 'yes' : runs.some((r) => r.pageViaWorker) ? 'some' : 'no',
+    ];
+  };
+
+  return [
+    `# Quorvane bench, ${startedAt.toISOString()} (${buildInfo('bench').webCommit})`,
+    '',
+    `CPU slowed ${CPU_SLOWDOWN}x; network ${SLOW_MOBILE.latency} ms round trip, ${(SLOW_MOBILE.downloadThroughput * 8) / 1000} kbit/s down,`,
+    `${(SLOW_MOBILE.uploadThroughput * 8) / 1000} kbit/s up, on the page and its background worker. Floors: one round trip per round of`,
+    `requests (another when a round needs more than ${network.connectionsPerHost} connections), plus the round's bytes through the shared link.`,
+    'Cold floor: the page, then its scripts and styles with the list request; warm floor: the page, then the list.',
+    'Floors are the network alone; the CPU-only rows give the page’s own work, most of which follows its last byte.',
+    `Without the list leaving with the files, the cold floor would be ${floorText(threeRoundFloor)}.`,
+    '',
+    table(['road', 'median', 'floor', 'ratio', 'target', 'runs (ms)'], roads),
+    '',
+    `Events tab, median of ${m.openings.length} openings: script ${ms(tabPart('scriptMs'))}, style ${ms(tabPart('styleMs'))},`,
+    `layout ${ms(tabPart('layoutMs'))} in ${median(m.openings.map((o) => o.layouts)) ?? '–'} layouts.`,
+    '',
+    `Organiser console boot, cumulative layout shift until the network is quiet (median of ${BOOT_RUNS}):`,
+    '',
+    table(['boot', 'CLS', 'runs'], [clsRow('cold', cold), clsRow('warm', warm)]),
+    '',
+    'The list request at boot (resource timing; a preload that the console used is one request):',
+    '',
+    table(
+      ['boot', 'requests', 'left at', 'answered at', 'page arrived at', 'page via worker'],
+      [listRow('cold', cold), listRow('warm', warm)],
+    ),
+    '',
+    'Bytes as sent to a browser that accepts compression:',
+    '',
+    table(['organiser console (/)', 'raw', 'sent', 'cache'], consoleSizeRows(m)),
+    '',
+    table(['sign-in page (/login)', 'raw', 'sent', 'cache'], sizeRows(m.signInPage)),
+    ...(m.failure ? ['', `The measurement stopped early: ${m.failure}`] : []),
+    '',
+    `The score road, CPU slowed ${CPU_SLOWDOWN}x, no network throttling (times in ms; the in-flight row is a count):`,
+    '',
+    table(
+      ['measured', 'median', 'p95', 'runs'],
+      play.figures.map((f) => [
+        f.what,
+        fine(median(f.runs)),
+        fine(percentile(f.runs, 95)),
+        String(f.runs.length),
+      ]),
+    ),
+    ...(play.failure ? ['', `The score road measurement stopped early: ${play.failure}`] : []),
+    '',
+  ].join('\n');
+}
+
 const startedAt = new Date();
-const sizes = await measureSizes();
-const boot = await measureBoot();
-const play = await measurePlay();
-const lifted = boot.runs.flatMap((r) => (r.bootGateLiftedMs === null ? [] : [r.bootGateLiftedMs]));
-const drawn = boot.runs.flatMap((r) => (r.eventsDrawnMs === null ? [] : [r.eventsDrawnMs]));
-
-const sizeRows = sizes.map((row) => [`static/${row.file}`, kib(row.raw), kib(row.gzip)]);
-const total = (key: 'raw' | 'gzip') => sizes.reduce((sum, row) => sum + (row[key] ?? 0), 0);
-sizeRows.push(['all of the above', kib(total('raw')), kib(total('gzip'))]);
-const bootRows = [
-  ['boot gate lifted', ms(median(lifted)), runList(boot.runs.map((r) => r.bootGateLiftedMs))],
-  [
-    'boot gate lifted, Events panel drawn',
-    drawn.length === boot.runs.length
-      ? ms(median(drawn))
-      : `not reached in ${boot.runs.length - drawn.length} of ${boot.runs.length} runs`,
-    runList(boot.runs.map((r) => r.eventsDrawnMs)),
-  ],
-];
-
-const report = [
-  `# Quorvane bench, ${startedAt.toISOString()} (${buildInfo('bench').webCommit})`,
-  '',
-  'Page scripts and styles (gzip at level 6):',
-  '',
-  table(['file', 'raw', 'gzip'], sizeRows),
-  '',
-  `Organiser console boot, from navigation start, median of ${BOOT_RUNS} cold runs; CPU slowed ${CPU_SLOWDOWN}x,`,
-  `network ${SLOW_MOBILE.latency} ms round trip, ${(SLOW_MOBILE.downloadThroughput * 8) / 1000} kbit/s down, ${(SLOW_MOBILE.uploadThroughput * 8) / 1000} kbit/s up:`,
-  '',
-  table(['milestone', 'median', 'runs (ms)'], bootRows),
-  ...(boot.failure ? ['', `The boot measurement stopped early: ${boot.failure}`] : []),
-  '',
-  `The score road, CPU slowed ${CPU_SLOWDOWN}x, no network throttling (times in ms; the in-flight row is a count):`,
-  '',
-  table(
-    ['measured', 'median', 'p95', 'runs'],
-    play.figures.map((f) => [
-      f.what,
-      fine(median(f.runs)),
-      fine(percentile(f.runs, 95)),
-      String(f.runs.length),
-    ]),
-  ),
-  ...(play.failure ? ['', `The score road measurement stopped early: ${play.failure}`] : []),
-  '',
-].join('\n');
-
-console.log(report);
+const text = report(await measure(), await measurePlay(), startedAt);
+console.log(text);
 try {
   const dir = path.join(ROOT, 'bench/results');
   await mkdir(dir, { recursive: true });
   const file = path.join(dir, `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.md`);
-  await writeFile(file, report);
+  await writeFile(file, text);
   console.log(`written to ${path.relative(process.cwd(), file)} (${(await stat(file)).size} bytes)`);
 } catch (error) {
   console.log(`could not write the report: ${(error as Error).message}`);

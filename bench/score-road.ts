@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { Club } from '../server/club.ts';
 import { SEED_USERS } from '../server/model/seed.ts';
 import { addPlayTournament } from '../server/testing/test-play.ts';
+import { CPU_SLOWDOWN } from './throttle.ts';
 
 export const PLAY_SIZES = [
   { label: 'S', players: 12, courts: 3, rounds: 12 },
@@ -14,7 +15,6 @@ export const PLAY_SIZES = [
   { label: 'L', players: 24, courts: 6, rounds: 40 },
 ] as const;
 
-const CPU_SLOWDOWN = 4;
 const REDRAW_RUNS = 21;
 const TAP_RUNS = 41;
 const DRAIN_RUNS = 5;

@@ -99,7 +99,6 @@ describe('the phone-app package', () => {
       'static/change_password.js',
       'static/leaderboard.js',
       'static/style.css',
-      'static/fonts.css',
       'static/manifest.webmanifest',
       'static/icon-192.png',
       'static/icon-180.png',
@@ -131,6 +130,23 @@ describe('the phone-app package', () => {
     expect(() => withPolicyMeta('<html><head><title>x</title>', "default-src 'self'", 'bare')).toThrow(
       /bare has no <meta charset="utf-8">/,
     );
+  });
+
+  it('keeps the plain names: what the pages and the style sheet name is packaged, and no page preloads the server', async () => {
+    // The web page does preload the list; the package must not carry that over.
+    expect(await readFile(path.join(ROOT, 'public/index.html'), 'utf8')).toMatch(/rel="preload"[^>]*\/api\//);
+    for (const page of PAGES) {
+      const html = await readFile(path.join(dir, `${page}.html`), 'utf8');
+      expect(html, page).not.toContain('rel="preload"');
+      for (const [, named] of html.matchAll(/\s(?:src|href)="\/(static\/[^"]+)"/g)) {
+        expect(files, `${page}.html names ${named}`).toContain(named);
+      }
+    }
+    const style = await readFile(path.join(dir, 'static/style.css'), 'utf8');
+    const fonts = [...style.matchAll(/url\(\/(static\/fonts\/[^)]+)\)/g)].map((m) => m[1]);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(files).toContain(font);
+    expect(files.filter((file) => /\.[0-9a-f]{10}\.|assets\.json$/.test(file))).toEqual([]);
   });
 
   it('ships no source maps and no background worker', async () => {

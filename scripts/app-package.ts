@@ -1,6 +1,7 @@
 // The phone app's packaged files: the pages at the root, each with the content security policy in a
 // meta element, scripts, styles and images under static/, the phone-app form of the configuration,
-// and the build manifest with a digest of every file.
+// and the build manifest with a digest of every file. The package keeps the plain names: the web
+// view reads its own files, so nothing needs hashed names.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -17,6 +18,7 @@ import {
   ROOT,
   writeConfigScript,
   writeFonts,
+  writeStyleSheet,
 } from './build-lib.ts';
 
 export interface AppPackageSettings {
@@ -29,7 +31,7 @@ export interface AppPackageSettings {
 }
 
 /** Build output in public/static/ is made afresh for the package, with no source maps and no worker. */
-const BUILD_OUTPUT = /\.(js|map|css)$/;
+const BUILD_OUTPUT = /\.(js|map|css)$|^assets\.json$/;
 export const BUILD_MANIFEST = 'manifest.json';
 
 export interface AppPackageResult {
@@ -46,17 +48,23 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<App
   await mkdir(staticDir, { recursive: true });
   await cp(publicStatic, staticDir, {
     recursive: true,
-    filter: (source) =>
-      !BUILD_OUTPUT.test(source) && !path.relative(publicStatic, source).split(path.sep).includes('fonts'),
+    filter: (source) => {
+      const relative = path.relative(publicStatic, source);
+      return !BUILD_OUTPUT.test(path.basename(relative)) && !relative.split(path.sep).includes('fonts');
+    },
   });
   // The web view serves the packaged files without headers, so the policy travels in the pages.
   const policy = contentSecurityPolicy({ serverOrigin: origin, forMeta: true });
   for (const page of PAGES) {
     const html = await readFile(path.join(PUBLIC_DIR, `${page}.html`), 'utf8');
-    await writeFile(path.join(settings.outDir, `${page}.html`), withPolicyMeta(html, policy, page));
+    await writeFile(
+      path.join(settings.outDir, `${page}.html`),
+      withPolicyMeta(packagedPage(html), policy, page),
+    );
   }
-  await bundlePages(staticDir, { sourcemaps: false, worker: false });
   await writeFonts(staticDir);
+  await writeStyleSheet(staticDir);
+  await bundlePages(staticDir, { sourcemaps: false });
   const info = buildInfo(settings.environment);
   await writeConfigScript(staticDir, {
     apiBaseUrl: origin,
@@ -76,6 +84,15 @@ export async function buildAppPackage(settings: AppPackageSettings): Promise<App
     `${JSON.stringify({ ...info, files }, null, 2)}\n`,
   );
   return { warnings };
+}
+
+/**
+ * A page as the package holds it. Preloads of server requests go: the app's server requests travel
+ * through the native transport, never the web view's own loader, so a preload would only be a
+ * wasted request to the package's origin.
+ */
+export function packagedPage(html: string): string {
+  return html.replace(/^[ \t]*<link rel="preload"[^>]*href="\/api\/[^"]*"[^>]*>\r?\n/gm, '');
 }
 
 /**

@@ -1,5 +1,6 @@
-// The build: one bundle per page, the generated configuration script, self-hosted fonts. Used by the
-// web build, the phone-app build and the phone-app stand-in of the browser tests.
+// The build: one bundle per page, the generated configuration script, self-hosted fonts and the one
+// style sheet that declares them. Used by the web build, the phone-app build and the phone-app
+// stand-in of the browser tests.
 
 import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -21,32 +22,30 @@ export const BUNDLES: Record<string, string> = {
   register: 'src/pages/placeholder.ts',
   change_password: 'src/pages/placeholder.ts',
   leaderboard: 'src/pages/placeholder.ts',
-  sw: 'src/sw.ts',
 };
 
 export const PAGES = ['index', 'profile', 'login', 'register', 'change_password', 'leaderboard'];
 
-/** The site's background worker: served by the club server at the site root, never packaged. */
-const WORKER_BUNDLE = 'sw';
-
 export interface BundleOptions {
   /** Linked source maps for the web build; the phone app ships none. */
   sourcemaps: boolean;
-  /** The background worker, which only the web build serves. */
-  worker: boolean;
 }
 
+/**
+ * Only the weights the style sheet asks for: everything is set at 400, 600 or 700, and Space Mono
+ * only at 400 (the boot gate's line and the code fields).
+ */
 const FONT_FACES = [
-  { family: 'Barlow Condensed', pkg: 'barlow-condensed', weights: [500, 600, 700] },
-  { family: 'Inter', pkg: 'inter', weights: [400, 500, 600, 700] },
-  { family: 'Space Mono', pkg: 'space-mono', weights: [400, 700] },
+  { family: 'Barlow Condensed', pkg: 'barlow-condensed', weights: [400, 600, 700] },
+  { family: 'Inter', pkg: 'inter', weights: [400, 600, 700] },
+  { family: 'Space Mono', pkg: 'space-mono', weights: [400] },
 ];
 
 export async function bundlePages(staticDir: string, options: BundleOptions): Promise<void> {
-  await writeStyleSheet(staticDir);
-  const bundles = Object.entries(BUNDLES).filter(([name]) => options.worker || name !== WORKER_BUNDLE);
   await build({
-    entryPoints: Object.fromEntries(bundles.map(([name, entry]) => [name, path.join(ROOT, entry)])),
+    entryPoints: Object.fromEntries(
+      Object.entries(BUNDLES).map(([name, entry]) => [name, path.join(ROOT, entry)]),
+    ),
     outdir: staticDir,
     bundle: true,
     format: 'iife',
@@ -108,30 +107,55 @@ export async function writeConfigScript(staticDir: string, record: QvnConfig): P
   await writeFile(path.join(staticDir, 'config.js'), prelude + (await configCode()));
 }
 
-/** Self-hosted fonts: the pages must work at the courts without a network or a third-party service. */
-export async function writeFonts(staticDir: string): Promise<void> {
+/**
+ * Self-hosted fonts: the pages must work at the courts without a network or a third-party service.
+ * Copies them under static/fonts/ and answers their paths there, for the style sheet's rules.
+ */
+export async function writeFonts(staticDir: string): Promise<string[]> {
   const fontDir = path.join(staticDir, 'fonts');
   await mkdir(fontDir, { recursive: true });
-  const rules: string[] = [];
+  const files: string[] = [];
   for (const face of FONT_FACES) {
     const source = path.join(ROOT, 'node_modules/@fontsource', face.pkg, 'files');
     for (const weight of face.weights) {
       const file = `${face.pkg}-latin-${weight}-normal.woff2`;
       await copyFile(path.join(source, file), path.join(fontDir, file));
+      files.push(`fonts/${file}`);
+    }
+  }
+  return files;
+}
+
+/**
+ * The font rules, each face pointing at `fontUrl` of its file. Swap: text shows at once in the
+ * fallback, and a font never holds back the first paint or the page's first requests, since the
+ * browser asks for a face only when laid-out text needs it.
+ */
+function fontFaceRules(fontUrl: (file: string) => string): string {
+  const rules: string[] = [];
+  for (const face of FONT_FACES) {
+    for (const weight of face.weights) {
+      const file = `fonts/${face.pkg}-latin-${weight}-normal.woff2`;
       rules.push(
-        `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;font-weight:${weight};src:url(/static/fonts/${file}) format('woff2')}`,
+        `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;font-weight:${weight};src:url(${fontUrl(file)}) format('woff2')}`,
       );
     }
   }
-  await writeFile(path.join(staticDir, 'fonts.css'), `${rules.join('\n')}\n`);
+  return `${rules.join('\n')}\n`;
 }
 
-/** The one style sheet, put together from the parts in src/styles/ in the order of their names. */
-export async function writeStyleSheet(staticDir: string): Promise<void> {
+/**
+ * The one style sheet: the font rules, then the parts in src/styles/ in the order of their names.
+ * `fontUrl` gives the address of a font file under static/ (the web build's hashed name, or the plain one).
+ */
+export async function writeStyleSheet(
+  staticDir: string,
+  fontUrl: (file: string) => string = (file) => `/static/${file}`,
+): Promise<void> {
   const dir = path.join(ROOT, 'src/styles');
   const parts = (await readdir(dir)).filter((name) => name.endsWith('.css')).sort();
   const sheets = await Promise.all(parts.map((name) => readFile(path.join(dir, name), 'utf8')));
-  await writeFile(path.join(staticDir, 'style.css'), sheets.join('\n'));
+  await writeFile(path.join(staticDir, 'style.css'), fontFaceRules(fontUrl) + sheets.join('\n'));
 }
 
 export async function listFiles(dir: string, base = dir): Promise<string[]> {

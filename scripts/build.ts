@@ -1,16 +1,14 @@
-// The web build: bundles, fonts and the web form of the configuration into public/static/.
+// The web build: bundles, fonts, the style sheet and the web form of the configuration into
+// public/static/, under their plain and their content-hashed names, and the background worker.
 
 import path from 'node:path';
-import { buildInfo, bundlePages, PUBLIC_DIR, writeConfigScript, writeFonts } from './build-lib.ts';
+import { PUBLIC_DIR } from './build-lib.ts';
+import { buildWeb } from './web-build.ts';
 
-const staticDir = path.join(PUBLIC_DIR, 'static');
-await bundlePages(staticDir, { sourcemaps: true, worker: true });
-await writeFonts(staticDir);
-await writeConfigScript(staticDir, {
-  apiBaseUrl: '',
-  apkVersionName: '',
-  apkVersionCode: 0,
-  localShell: false,
-  ...buildInfo(process.env.QVN_ENVIRONMENT || 'development'),
+const manifest = await buildWeb(PUBLIC_DIR, {
+  environment: process.env.QVN_ENVIRONMENT || 'development',
+  sourcemaps: true,
 });
-console.log(`built ${path.relative(process.cwd(), staticDir)}/`);
+console.log(
+  `built ${path.relative(process.cwd(), path.join(PUBLIC_DIR, 'static'))}/ (build ${manifest.build})`,
+);

@@ -4,28 +4,41 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { isBuiltHashedFile, isHashedName } from './http/asset-names.ts';
 import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES, readBody } from './http/body.ts';
 import type { Ctx, ServerSettings } from './http/context.ts';
 import { readCookie, SESSION_COOKIE } from './http/cookies.ts';
+import { sendFile } from './http/file-reply.ts';
 import { errorReply, HttpError, json, type Reply, sendReply } from './http/reply.ts';
 import { isAllowedSource, OTHER_SITE } from './http/request-source.ts';
 import { findRoute, type Route, runRoute } from './http/router.ts';
 import { securityHeaders } from './http/security-headers.ts';
-import { readStatic, STATIC_DIR } from './http/static-files.ts';
+import { readStatic } from './http/static-files.ts';
 import { findAccount } from './model/accounts.ts';
 import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
 import { servePage } from './pages/pages.ts';
+import { routes as accountAccessRoutes } from './routes/account-access.ts';
+import { routes as appInstallRoutes } from './routes/app-installs.ts';
+import { routes as appVersionRoutes } from './routes/app-version.ts';
 import { routes as authRoutes } from './routes/auth.ts';
+import { routes as consoleModeRoutes } from './routes/console-mode.ts';
 import { routes as cutoffRoutes } from './routes/cutoff.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
+import { routes as paymentRoutes } from './routes/payments.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
+import { routes as playerBoardRoutes } from './routes/player-boards.ts';
+import { routes as playerTournamentRoutes } from './routes/player-tournaments.ts';
+import { routes as profileRoutes } from './routes/profile.ts';
 import { routes as rosterRoutes } from './routes/roster.ts';
 import { routes as rosterLockRoutes } from './routes/roster-lock.ts';
+import { routes as rosterModeRoutes } from './routes/roster-mode.ts';
 import { routes as scheduleRoutes } from './routes/schedule.ts';
 import { routes as scoreRoutes } from './routes/scores.ts';
 import { routes as standingsRoutes } from './routes/standings.ts';
 import { routes as tournamentRoutes } from './routes/tournaments.ts';
+import { routes as walletRoutes } from './routes/wallet.ts';
 import { TestHooks } from './testing/test-hooks.ts';
 
 export const ROUTES: Route[] = [
@@ -34,11 +47,21 @@ export const ROUTES: Route[] = [
   ...locationRoutes,
   ...rosterRoutes,
   ...rosterLockRoutes,
+  ...rosterModeRoutes,
   ...scheduleRoutes,
   ...scoreRoutes,
   ...standingsRoutes,
   ...cutoffRoutes,
   ...peopleRoutes,
+  ...consoleModeRoutes,
+  ...playerTournamentRoutes,
+  ...playerBoardRoutes,
+  ...profileRoutes,
+  ...appVersionRoutes,
+  ...accountAccessRoutes,
+  ...appInstallRoutes,
+  ...paymentRoutes,
+  ...walletRoutes,
 ];
 
 export interface ConnectionLimits {
@@ -58,7 +81,7 @@ export function createApp(
   settings: ServerSettings,
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): { server: Server; hooks: TestHooks | null } {
-  const hooks = settings.testHooks ? new TestHooks(store) : null;
+  const hooks = settings.testHooks ? new TestHooks(store, settings) : null;
   const options = {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -99,7 +122,8 @@ async function handle(
   }
   const contentType = req.headers['content-type'];
   hooks?.record(method, url, rawBody, contentType);
-  if (hooks && (await hooks.bend(req, res, url.pathname))) return;
+  const bent = hooks ? await hooks.bend(req, res, url.pathname) : 'passed';
+  if (bent === 'answered') return;
   if (!isAllowedSource(req, settings.appOrigin)) return sendReply(res, json(400, { error: OTHER_SITE }));
 
   const sessionId = readCookie(req.headers.cookie, SESSION_COOKIE);
@@ -130,7 +154,13 @@ async function handle(
       hooks?.recordUnmatched(method, url, rawBody, contentType);
       reply = json(404, { error: `No such endpoint: ${method} ${url.pathname}` });
     }
-    if (hooks?.bendAfterRoute(req, res)) return;
+    // The change is kept and the client never hears of it: the reply lost on the way back.
+    if (bent === 'dropReply') return void req.socket.destroy();
+    // The change is kept and the reply arrives without its body, as a proxy may garble it.
+    if (bent === 'emptyReply') {
+      res.writeHead(reply.status);
+      return void res.end();
+    }
     return sendReply(res, reply);
   }
   if (method !== 'GET' && method !== 'HEAD') {
@@ -138,22 +168,39 @@ async function handle(
     res.end('Method not allowed');
     return;
   }
-  if (url.pathname.startsWith('/static/')) return serveStatic(res, url.pathname.slice('/static/'.length));
-  if (url.pathname === '/sw.js') return serveStatic(res, 'sw.js', { 'Service-Worker-Allowed': '/' });
+  if (url.pathname.startsWith('/static/'))
+    return serveStatic(ctx, res, url.pathname.slice('/static/'.length));
+  if (url.pathname === '/sw.js') return serveStatic(ctx, res, 'sw.js', { 'Service-Worker-Allowed': '/' });
   if (url.pathname.startsWith('/uploads/'))
     return serveUpload(ctx, res, url.pathname.slice('/uploads/'.length));
   return servePage(ctx, res);
 }
 
-async function serveStatic(res: ServerResponse, file: string, extra: Record<string, string> = {}) {
-  const found = await readStatic(STATIC_DIR, file);
+/** A hashed name never changes its bytes, so it is kept for a year; any other file is checked each time. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+async function serveStatic(ctx: Ctx, res: ServerResponse, file: string, extra: Record<string, string> = {}) {
+  const staticDir = path.join(ctx.settings.publicDir, 'static');
+  const hashed = isHashedName(file);
+  // A hashed name of another build is not this build's file, whatever lies on disk.
+  const found =
+    hashed && !(await isBuiltHashedFile(staticDir, safeDecode(file)))
+      ? null
+      : await readStatic(staticDir, file);
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-cache', ...extra });
-  res.end(found.body);
+  sendFile(ctx.req, res, found, { 'Cache-Control': hashed ? IMMUTABLE : 'no-cache', ...extra });
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** Photos are personal: only a signed-in session gets them. */

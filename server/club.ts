@@ -4,6 +4,7 @@
 import type { Server } from 'node:http';
 import { type ConnectionLimits, createApp, DEFAULT_CONNECTION_LIMITS, listen } from './app.ts';
 import type { ServerSettings } from './http/context.ts';
+import { PUBLIC_DIR } from './http/static-files.ts';
 import { openStore } from './model/open-store.ts';
 import { applyDemoPasswords, buildSeed } from './model/seed.ts';
 import type { SignInLimits } from './model/sign-in-attempts.ts';
@@ -48,7 +49,9 @@ export async function startClub(options: ClubOptions): Promise<Club> {
     secureCookies: options.secureCookies ?? false,
     mfaCode: options.mfaCode ?? '000000',
     appOrigin: options.appOrigin ?? '',
+    publicDir: options.publicDir ?? PUBLIC_DIR,
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    fixedNowMs: options.fixedNowMs ?? null,
   };
   const { server, hooks } = createApp(store, settings, {
     ...DEFAULT_CONNECTION_LIMITS,

@@ -60,7 +60,9 @@ function originOf(started: ChildProcess): Promise<string> {
   });
 }
 
-describe('the demo server on a data file', () => {
+// Each test starts the demo as a process of its own, which alone can take seconds while the rest of
+// the suite runs beside it.
+describe('the demo server on a data file', { timeout: 20_000 }, () => {
   it('keeps every acknowledged change through a kill -9 in the middle of writes', async () => {
     const started = startMain();
     child = started.process;

@@ -19,7 +19,11 @@ export interface ServerSettings {
   mfaCode: string;
   /** The phone app's packaged origin: its pages may send changes too. Empty when there is none. */
   appOrigin: string;
+  /** The pages and, under static/, the web build's files; the browser tests swap in another build. */
+  publicDir: string;
   signInLimits: SignInLimits;
+  /** A fixed time (ms) that the tests set through a hook; null runs on the real clock. */
+  fixedNowMs: number | null;
 }
 
 export interface Ctx {
@@ -36,4 +40,9 @@ export interface Ctx {
   form: FormFields | null;
   /** The client's address, for counting failed sign-ins. */
   address: string;
+}
+
+/** The time the rules of the day go by (registration cutoffs, what is live): the tests may fix it. */
+export function nowMs(ctx: Pick<Ctx, 'settings'>): number {
+  return ctx.settings.fixedNowMs ?? Date.now();
 }

@@ -2,6 +2,7 @@
 // the router turns into an ErrorBody. Replies leave only after the request's transaction commits.
 
 import type { ServerResponse } from 'node:http';
+import { chooseEncoding, compress, MIN_COMPRESSED_BYTES } from './compression.ts';
 
 export interface Reply {
   status: number;
@@ -41,7 +42,7 @@ export function errorReply(error: HttpError): Reply {
   return json(error.status, { error: error.message, ...error.extra });
 }
 
-/** Writes a reply unless the client is already gone. */
+/** Writes a reply unless the client is already gone; a long one packed as the client accepts. */
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
   if (Buffer.isBuffer(reply.body)) {
@@ -49,10 +50,17 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
     res.end(reply.body);
     return;
   }
+  // A body of undefined has no JSON text: such a reply goes out empty.
+  const text = Buffer.from(JSON.stringify(reply.body) ?? '');
+  const isLong = text.length >= MIN_COMPRESSED_BYTES;
+  const encoding = isLong ? chooseEncoding(res.req?.headers['accept-encoding']) : 'identity';
+  const body = encoding === 'identity' ? text : compress(text, encoding, false);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    ...(isLong ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
     ...reply.headers,
   });
-  res.end(JSON.stringify(reply.body));
+  res.end(body);
 }

@@ -1,6 +1,6 @@
 // Files from disk: the pages and public/static/. A path never leaves the folder it is served from.
 
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,12 +40,16 @@ export function resolveInside(root: string, urlPath: string): string | null {
 export async function readStatic(
   root: string,
   urlPath: string,
-): Promise<{ body: Buffer; type: string } | null> {
+): Promise<{ body: Buffer; type: string; modified: Date } | null> {
   const file = resolveInside(root, urlPath);
   if (!file) return null;
   try {
-    const body = await readFile(file);
-    return { body, type: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' };
+    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    return {
+      body,
+      type: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      modified: info.mtime,
+    };
   } catch {
     return null;
   }

@@ -1,13 +1,15 @@
 // The database's tables. A data file carries this application id and schema version; a file with
 // any other is refused at start rather than read or overwritten.
 
+import { MONEY_SCHEMA, MONEY_TABLES } from './money-schema.ts';
+
 /** "QVN1" as a number: marks a SQLite file as this club's data. */
 export const APPLICATION_ID = 0x51564e31;
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 4;
 
 // AUTOINCREMENT everywhere: an identifier once handed out is never given to another record, also
 // after its record is gone (a schedule generated again gets new match ids).
-export const SCHEMA = `
+const CORE_SCHEMA = `
 CREATE TABLE accounts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -145,7 +147,37 @@ CREATE TABLE photos (
   size INTEGER NOT NULL,
   created_at TEXT NOT NULL
 ) WITHOUT ROWID;
+
+-- What a player keeps of their own beyond the account: a mobile number and the e-mail preference.
+CREATE TABLE player_profiles (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+  phone TEXT,
+  email_notifications_enabled INTEGER NOT NULL CHECK (email_notifications_enabled IN (0, 1))
+);
+
+-- One row per account and phone: the phone app reports in at every start.
+CREATE TABLE app_installs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+  device_model TEXT,
+  platform TEXT NOT NULL,
+  os_version TEXT,
+  app_version TEXT,
+  push_enabled INTEGER NOT NULL CHECK (push_enabled IN (0, 1)),
+  first_seen_at TEXT NOT NULL,
+  last_seen_at TEXT NOT NULL,
+  UNIQUE (account_id, platform, device_model)
+);
+
+-- The top-three celebrations an account has been shown, so each shows once on any device.
+CREATE TABLE celebrations_seen (
+  account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+  tournament_id INTEGER NOT NULL REFERENCES tournaments (id) ON DELETE CASCADE,
+  PRIMARY KEY (account_id, tournament_id)
+) WITHOUT ROWID;
 `;
+
+export const SCHEMA = CORE_SCHEMA + MONEY_SCHEMA;
 
 /** Every table the schema makes: a data file missing one of them is not this club's. */
 export const TABLES = [
@@ -162,4 +194,8 @@ export const TABLES = [
   'notifications',
   'custom_locations',
   'photos',
+  'player_profiles',
+  'app_installs',
+  'celebrations_seen',
+  ...MONEY_TABLES,
 ];

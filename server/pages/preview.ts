@@ -7,23 +7,18 @@ import type { Ctx } from '../http/context.ts';
 import { parseId } from '../http/fields.ts';
 import type { TournamentFields } from '../model/records.ts';
 import { findTournament } from '../model/tournaments.ts';
+import { sendHtml } from './html-reply.ts';
 
 const PICTURE = '/static/court-dusk.jpg';
 
-export function servePreview(ctx: Ctx, res: ServerResponse, idText: string): void {
+/** Cards are fetched by crawlers; a short cache keeps edits visible soon after they are made. */
+const PREVIEW_CACHE = 'max-age=300';
+
+export function servePreview(ctx: Ctx, res: ServerResponse, idText: string): Promise<void> {
   const id = parseId(idText);
   const tournament = id === null ? undefined : findTournament(ctx.store, id);
-  if (!tournament) {
-    sendHtml(res, 404, notFoundPage());
-    return;
-  }
-  sendHtml(res, 200, previewPage(tournament, ctx.settings.publicSiteUrl));
-}
-
-function sendHtml(res: ServerResponse, status: number, html: string): void {
-  // Cards are fetched by crawlers; a short cache keeps edits visible soon after they are made.
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'max-age=300' });
-  res.end(html);
+  if (!tournament) return sendHtml(ctx, res, notFoundPage(), PREVIEW_CACHE, 404);
+  return sendHtml(ctx, res, previewPage(tournament, ctx.settings.publicSiteUrl), PREVIEW_CACHE);
 }
 
 /** "Wednesday, 22 July 2026": the calendar date itself, with no time-zone shift. */
@@ -77,7 +72,6 @@ export function previewPage(t: TournamentFields, siteUrl: string): string {
   <meta property="og:image" content="${e(picture.href)}">
   <meta name="twitter:card" content="summary_large_image">
   <link rel="icon" type="image/png" sizes="192x192" href="/static/icon-192.png">
-  <link rel="stylesheet" href="/static/fonts.css">
   <link rel="stylesheet" href="/static/style.css">
 </head>
 <body class="plain-page">
@@ -106,7 +100,6 @@ function notFoundPage(): string {
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>Not found · Quorvane</title>
-  <link rel="stylesheet" href="/static/fonts.css">
   <link rel="stylesheet" href="/static/style.css">
 </head>
 <body class="plain-page">

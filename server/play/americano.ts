@@ -92,9 +92,10 @@ export class Tally {
 
   /** Rounds as the schedule holds them; names not on the roster (removed players) count for nobody. */
   addRounds(rounds: readonly Round[]): void {
+    const names = new Set(this.players);
     for (const round of rounds) {
       const side = (name: string) => {
-        const [first, second] = playersOfSide(name).map((player) => this.indexOf(player) ?? -1);
+        const [first, second] = playersOfSide(name, names).map((player) => this.indexOf(player) ?? -1);
         return [first ?? -1, second ?? -1];
       };
       this.addRound(

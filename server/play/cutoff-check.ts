@@ -11,7 +11,7 @@ import {
   type SidesOfMatch,
 } from './cutoff-fairness.ts';
 import { BYE } from './knockout.ts';
-import { PARTNER_JOIN, teamName } from './sides.ts';
+import { playersOfSide, teamName } from './sides.ts';
 
 export interface RecommendedRound {
   round: number;
@@ -43,8 +43,6 @@ export interface CutoffCheckReply {
 /** How many other rounds an uneven cut offers at most. */
 const MAX_RECOMMENDED = 3;
 
-const splitSide = (side: string) => side.split(PARTNER_JOIN);
-
 /** A full round's number of matches: the first round's, or 1. */
 export function courtsInUse(schedule: readonly Round[]): number {
   const first = schedule[0]?.matches.length ?? 0;
@@ -53,9 +51,13 @@ export function courtsInUse(schedule: readonly Round[]): number {
 
 function judgeAmericano(t: TournamentRecord): PrefixJudgement[] {
   const roster = t.players.map((p) => p.name);
+  const known = new Set(roster);
   const courts = courtsInUse(t.schedule);
   const rounds: SidesOfMatch[][] = t.schedule.map((round) =>
-    round.matches.map((m) => ({ a: splitSide(m.team_a_name), b: splitSide(m.team_b_name) })),
+    round.matches.map((m) => ({
+      a: playersOfSide(m.team_a_name, known),
+      b: playersOfSide(m.team_b_name, known),
+    })),
   );
   const out: PrefixJudgement[] = [];
   for (let length = 1; length <= rounds.length; length++) {

@@ -86,6 +86,19 @@ describe('Americano standings', () => {
     expect(computeStandings(t).rows.map((r) => r.name)).toEqual(['Dee', 'Ana', 'Ben', 'Cy', 'Eve']);
   });
 
+  it('credit a player whose name holds " & " with their side’s games', () => {
+    const t = {
+      ...americano(rounds([match('Tom & Jerry & Ana', 'Ben & Cy', 6, 2)])),
+      players: [player('Tom & Jerry'), player('Ana'), player('Ben'), player('Cy')],
+    };
+    expect(computeStandings(t).rows.map((r) => [r.name, r.pts, r.played])).toEqual([
+      ['Tom & Jerry', 6, 1],
+      ['Ana', 6, 1],
+      ['Ben', 2, 1],
+      ['Cy', 2, 1],
+    ]);
+  });
+
   it('have no rows until a counted match is scored', () => {
     expect(computeStandings(americano(rounds([match('Ana & Ben', 'Cy & Dee', 3, null)]))).rows).toEqual([]);
     expect(computeStandings(americano([])).rows).toEqual([]);

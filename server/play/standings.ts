@@ -46,12 +46,13 @@ export function computeStandings(t: Source): Standings {
 function americanoRows(t: Source, scored: Match[]): StandingsRow[] {
   const tallies = t.players.map((player, place) => ({ player, place, pts: 0, against: 0, played: 0 }));
   const byName = new Map(tallies.map((tally) => [tally.player.name, tally]));
+  const names = new Set(byName.keys());
   for (const m of scored) {
     for (const [side, won, lost] of [
       [m.team_a_name, m.score_a!, m.score_b!],
       [m.team_b_name, m.score_b!, m.score_a!],
     ] as const) {
-      for (const name of playersOfSide(side)) {
+      for (const name of playersOfSide(side, names)) {
         const tally = byName.get(name);
         if (!tally) continue;
         tally.pts += won;

@@ -165,11 +165,11 @@ describe('the tournament record after generation', () => {
       session_capacity: { duration_minutes: 120, max_rounds: 12, max_matches: 24 },
     });
     await call(cookie, 'DELETE', `/api/tournaments/${night.id}/lock`);
-    const omar = test.data().accounts.find((a) => a.username === 'omar')!;
-    await call(cookie, 'POST', `/api/tournaments/${night.id}/players/bulk_add`, { user_ids: [omar.id] });
+    const sami = test.data().accounts.find((a) => a.username === 'sami')!;
+    await call(cookie, 'POST', `/api/tournaments/${night.id}/players/bulk_add`, { user_ids: [sami.id] });
     await call(cookie, 'DELETE', `/api/players/${night.players[0]!.id}`);
     expect(await get()).toMatchObject({
-      players_missing_from_schedule: ['Omar Farouk'],
+      players_missing_from_schedule: ['Sami Aziz'],
       names_removed_but_in_schedule: [night.players[0]!.name],
     });
     expect(

@@ -1,11 +1,13 @@
 // How the server's records travel: the full tournament for an organiser (with what its booked time
 // allows and how its roster and fixtures have drifted apart) and its list form.
 
+import type { Tournament, TournamentListItem } from '../../src/shared/records.ts';
 import type { TournamentFields, TournamentRecord } from '../model/records.ts';
 import { sessionCapacity } from '../play/capacity.ts';
 import { playersOfSide } from '../play/sides.ts';
 
-export function tournamentListItem(t: TournamentFields & { has_schedule: boolean }) {
+// Typed against the pages' own records, so a field the consoles read cannot quietly go missing here.
+export function tournamentListItem(t: TournamentFields & { has_schedule: boolean }): TournamentListItem {
   return {
     id: t.id,
     name: t.name,
@@ -27,17 +29,18 @@ export function tournamentListItem(t: TournamentFields & { has_schedule: boolean
 }
 
 function namesInSchedule(t: TournamentRecord): Set<string> {
+  const known = new Set([...t.players.map((p) => p.name), ...t.removed_names]);
   const names = new Set<string>();
   for (const round of t.schedule) {
     for (const match of round.matches) {
       for (const side of [match.team_a_name, match.team_b_name])
-        for (const name of playersOfSide(side)) names.add(name);
+        for (const name of playersOfSide(side, known)) names.add(name);
     }
   }
   return names;
 }
 
-export function tournamentView(t: TournamentRecord) {
+export function tournamentView(t: TournamentRecord): Tournament {
   const { removed_names: removedNames, created_by: _createdBy, ...record } = t;
   const inSchedule = namesInSchedule(t);
   const hasSchedule = t.schedule.length > 0;

@@ -1,5 +1,6 @@
 // The test hooks: the log of API requests that no route answers, which fails the browser test that
-// sent one, and the hooks that set up match play.
+// sent one, the hooks that set up match play, the player console's (joins, the clock), and a dropped
+// connection before or after the change.
 
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../model/seed.ts';
@@ -102,6 +103,25 @@ describe('match play hooks', () => {
     ]);
   });
 
+  it('change a roster as from elsewhere, which the fixtures then report as drifted apart', async () => {
+    // A name holding " & " is still found in the sides that join it to a partner.
+    const t = (await hook('POST', 'play-tournaments', {
+      courts: 1,
+      target_rounds: 2,
+      players: ['R1', 'R2', 'R3 & Co', 'R4'],
+      schedule: 'generate',
+    })) as { id: number };
+    const changed = await hook('POST', 'roster-changes', { id: t.id, add: ['R5 & "new"'], remove: ['R2'] });
+    expect(changed).toMatchObject({
+      players: [{ name: 'R1' }, { name: 'R3 & Co' }, { name: 'R4' }, { name: 'R5 & "new"' }],
+      players_missing_from_schedule: ['R5 & "new"'],
+      names_removed_but_in_schedule: ['R2'],
+    });
+    expect(await hook('POST', 'roster-changes', { id: t.id, remove: ['Nobody'] })).toEqual({
+      error: `test hook POST /__test/roster-changes: no player Nobody on tournament ${t.id}`,
+    });
+  });
+
   it('bend the play routes like any other', async () => {
     const cookie = await test.signIn(SEED_USERS.organiser);
     await hook('POST', 'faults', { path: '/api/matches/*', method: 'POST', status: 503, times: 1 });
@@ -113,28 +133,111 @@ describe('match play hooks', () => {
   });
 
   it.each([
-    ['lost on its way back', { drop: true }, null],
-    ['without a body', { emptyBody: true }, 200],
-    ['as a web page', { nonJson: true, status: 502 }, 502],
-  ])('bend a reply %s after the route did its work', async (_case, bent, status) => {
-    const cookie = await signInOrganiser();
+    ['lost on its way back', { dropAfterCommit: true }, null],
+    ['without a body', { emptyAfterCommit: true }, { status: 200, text: '' }],
+  ])('bend a reply %s after the route did its work', async (_case, bent, answer) => {
+    const cookie = await test.signIn(SEED_USERS.organiser);
     const night = test.data().tournaments.find((t) => t.name === 'Club Night Americano')!;
     const matchId = night.schedule[6]!.matches[0]!.id;
     const path = `/api/matches/${matchId}/score`;
-    await hook('POST', 'faults', { path, method: 'POST', afterHandling: true, times: 1, ...bent });
+    await hook('POST', 'faults', { path, method: 'POST', times: 1, ...bent });
     const reply = await fetch(`${test.club.origin}${path}`, {
       method: 'POST',
       headers: { Cookie: cookie, 'Content-Type': 'application/json' },
       body: JSON.stringify({ scoreA: 4, scoreB: 3, clientSeq: 10 }),
     })
-      .then((r) => r.status)
+      .then(async (r) => ({ status: r.status, text: await r.text() }))
       .catch(() => null);
-    expect(reply).toBe(status);
+    expect(reply).toEqual(answer);
     const stored = test.data().tournaments.flatMap((t) => t.schedule.flatMap((r) => r.matches));
     expect(stored.find((m) => m.id === matchId)).toMatchObject({ score_a: 4, score_b: 3, done: 1 });
   });
 });
 
-function signInOrganiser(): Promise<string> {
-  return test.signIn(SEED_USERS.organiser);
-}
+describe('player console hooks', () => {
+  it('join and leave as another player’s phone would, past every self-join rule', async () => {
+    const locked = test.data().tournaments.find((t) => t.name === 'Club Night Americano')!;
+    const joined = (await hook('POST', 'joins', { tournamentId: locked.id, username: 'sami' })) as {
+      players: Array<{ name: string }>;
+    };
+    expect(joined.players.map((p) => p.name)).toContain('Sami Aziz');
+    await hook('DELETE', 'joins', { tournamentId: locked.id, username: 'sami' });
+    const after = test.data().tournaments.find((t) => t.id === locked.id)!;
+    expect(after.players.map((p) => p.name)).not.toContain('Sami Aziz');
+  });
+
+  it('fix the server’s clock until the next reset, which the self-join rules then go by', async () => {
+    const mixer = test.data().tournaments.find((t) => t.name === 'Weekend Mixer')!;
+    await hook('POST', 'tournament-fields', {
+      id: mixer.id,
+      event_date: '2025-03-10',
+      start_time: '18:00',
+      registration_cutoff_minutes: 0,
+    });
+    const omar = await test.signIn(SEED_USERS.player);
+    const joinOpen = async () =>
+      (
+        (await test.call(omar, 'GET', '/api/my/tournaments')).body as unknown as Array<{
+          id: number;
+          join_open: boolean;
+        }>
+      ).find((t) => t.id === mixer.id)?.join_open;
+    await hook('POST', 'clock', { now: '2025-03-10T14:59:00Z' });
+    expect(await joinOpen()).toBe(true);
+    await hook('POST', 'clock', { now: '2025-03-10T15:00:00Z' });
+    expect(await joinOpen()).toBe(false);
+    await hook('POST', 'reset');
+    expect(test.club.settings.fixedNowMs).toBeNull();
+    expect(await hook('POST', 'clock', { now: 'soon' })).toMatchObject({
+      error: expect.stringContaining('not a time'),
+    });
+  });
+
+  it('list the phone apps that checked in', async () => {
+    const omar = await test.signIn(SEED_USERS.player);
+    await fetch(`${test.club.origin}/api/app/checkin`, {
+      method: 'POST',
+      headers: {
+        Cookie: omar,
+        'Content-Type': 'application/json',
+        'User-Agent': 'Mozilla/5.0 (Linux; Android 13; SM-S911B)',
+      },
+      body: JSON.stringify({ appVersion: '1_7' }),
+    });
+    // The latest check-in comes first, before the seeded ones.
+    expect(((await hook('GET', 'app-installs')) as unknown[])[0]).toMatchObject({
+      username: 'omar',
+      platform: 'android',
+      os_version: '13',
+      device_model: 'SM-S911B',
+      app_version: '1_7',
+    });
+  });
+
+  it('bend the player routes like any other', async () => {
+    const omar = await test.signIn(SEED_USERS.player);
+    await hook('POST', 'faults', { path: '/api/profile', method: 'GET', status: 500, times: 1 });
+    expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(500);
+    expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(200);
+  });
+});
+
+describe('a dropped connection', () => {
+  const guestNames = () => test.data().guests.map((g) => g.name);
+  const addGuest = (cookie: string, name: string) => test.call(cookie, 'POST', '/api/guests', { name });
+
+  it.each([
+    ['before the request runs', { drop: true }, false],
+    ['after its change was kept', { dropAfterCommit: true }, true],
+  ])(
+    '%s gives no reply, keeps the change only when it ran, and bends the request once',
+    async (_case, fault, isKept) => {
+      const cookie = await test.signIn(SEED_USERS.organiser);
+      await hook('POST', 'faults', { path: '/api/guests', method: 'POST', times: 1, ...fault });
+      await expect(addGuest(cookie, 'Lost Reply')).rejects.toThrow();
+      expect(guestNames().includes('Lost Reply')).toBe(isKept);
+      expect((await addGuest(cookie, 'Answered')).status).toBe(200);
+      expect(guestNames()).toContain('Answered');
+    },
+  );
+});

@@ -1,12 +1,17 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
-// play, bend a path (status, delay, hang, a body that is not JSON or none, a dropped connection), and
-// read the request log and the log of API requests that no route answers.
+// play (rosters changed from elsewhere included), join or leave as another player's phone would, fix
+// the server's clock, bend a path (status, delay, hang, a body that is not JSON or none, a dropped
+// connection, a reply lost or emptied after the change was kept), and read the request log, the log of API
+// requests that no route answers and the phone apps that checked in.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
+import type { ServerSettings } from '../http/context.ts';
+import { listAppInstalls } from '../model/app-installs.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
-import { addPlayTournament, setScore, setStopPoint, setTournamentFields } from './test-play.ts';
+import { addPlayTournament, changeRoster, setScore, setStopPoint, setTournamentFields } from './test-play.ts';
+import { addJoin, removeJoin, setClock } from './test-player.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
 export interface Fault {
@@ -22,14 +27,15 @@ export interface Fault {
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
+  /** Run the request and keep its change, then drop the connection instead of replying. */
+  dropAfterCommit?: boolean;
+  /** Run the request and keep its change, then send the route's status with no body. */
+  emptyAfterCommit?: boolean;
   /** How many requests it bends; absent means until the next reset. */
   times?: number;
-  /**
-   * The route answers first, changes included, and only its reply is bent: a reply lost or
-   * garbled on its way back, after the server did the work.
-   */
-  afterHandling?: boolean;
 }
+
+export type Bend = 'answered' | 'dropReply' | 'emptyReply' | 'passed';
 
 export interface LoggedRequest {
   method: string;
@@ -52,10 +58,11 @@ export class TestHooks {
   private log: LoggedRequest[] = [];
   private unmatched: LoggedRequest[] = [];
   private hung = new Set<ServerResponse>();
-  /** Replies to bend once their route has answered. */
-  private bentAfter = new WeakMap<ServerResponse, Fault>();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly settings: ServerSettings,
+  ) {}
 
   record(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
     this.log.push(logged(method, url, rawBody, contentType));
@@ -67,57 +74,46 @@ export class TestHooks {
     this.unmatched.push(logged(method, url, rawBody, contentType));
   }
 
-  /** Applies a fault to this request; true when the fault answered (or swallowed) it. */
-  async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  /**
+   * Applies a fault to this request: `answered` when the fault answered (or swallowed) it,
+   * `dropReply` or `emptyReply` when the request is to run and its reply be dropped or emptied,
+   * else `passed`.
+   */
+  async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<Bend> {
     const method = req.method ?? 'GET';
     const fault = this.faults.find((f) => matches(f, method, path));
-    if (!fault) return false;
+    if (!fault) return 'passed';
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (fault.afterHandling) {
-      this.bentAfter.set(res, fault);
-      return false;
-    }
-    return this.answer(fault, req, res);
-  }
-
-  /** Bends the reply of a route that has answered; true when the fault took the reply over. */
-  bendAfterRoute(req: IncomingMessage, res: ServerResponse): boolean {
-    const fault = this.bentAfter.get(res);
-    if (!fault) return false;
-    this.bentAfter.delete(res);
-    return this.answer(fault, req, res);
-  }
-
-  private answer(fault: Fault, req: IncomingMessage, res: ServerResponse): boolean {
     if (fault.drop) {
       req.socket.destroy();
-      return true;
+      return 'answered';
     }
     if (fault.hang) {
       this.hung.add(res);
       res.on('close', () => this.hung.delete(res));
-      return true;
+      return 'answered';
     }
     if (fault.nonJson) {
       res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>Bad gateway</title><h1>Something went wrong upstream</h1>');
-      return true;
+      return 'answered';
     }
     if (fault.emptyBody) {
       res.writeHead(fault.status ?? 200);
       res.end();
-      return true;
+      return 'answered';
     }
     if (fault.status) {
       res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(fault.body ?? { error: `Injected failure ${fault.status}` }));
-      return true;
+      return 'answered';
     }
-    return false;
+    if (fault.dropAfterCommit) return 'dropReply';
+    return fault.emptyAfterCommit ? 'emptyReply' : 'passed';
   }
 
   /** The hook endpoints under /__test/. */
@@ -130,13 +126,13 @@ export class TestHooks {
     try {
       const raw = await readBody(req, MAX_HOOK_BODY_BYTES);
       const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
-      reply(200, await this.answerHook(req.method ?? 'GET', url.pathname, body));
+      reply(200, await this.answer(req.method ?? 'GET', url.pathname, body));
     } catch (error) {
       reply(400, { error: `test hook ${req.method} ${url.pathname}: ${(error as Error).message}` });
     }
   }
 
-  private async answerHook(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+  private async answer(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
     const route = `${method} ${path.slice('/__test/'.length)}`;
     if (route === 'POST reset') return this.reset();
     if (route === 'POST faults') this.faults.push(body as unknown as Fault);
@@ -150,6 +146,11 @@ export class TestHooks {
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
     else if (route === 'POST stop-point') return setStopPoint(this.store, body);
+    else if (route === 'POST roster-changes') return changeRoster(this.store, body);
+    else if (route === 'POST joins') return addJoin(this.store, body);
+    else if (route === 'DELETE joins') removeJoin(this.store, body);
+    else if (route === 'POST clock') setClock(this.settings, body);
+    else if (route === 'GET app-installs') return listAppInstalls(this.store);
     else throw new Error('no such hook');
     return {};
   }
@@ -161,6 +162,7 @@ export class TestHooks {
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     this.store.reset();
+    this.settings.fixedNowMs = null;
     return {};
   }
 }

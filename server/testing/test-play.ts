@@ -1,9 +1,10 @@
 // Test hooks for match play: a tournament with its roster and a generated or given schedule in one
-// call, a score set as another device would post it, and changes to a tournament's own fields (such
-// as the round through which results count).
+// call, a score set as another device would post it, changes to a tournament's own fields (such as the
+// round through which results count), and players joining or leaving the roster from elsewhere.
 
 import type { Match, TournamentFields } from '../model/records.ts';
 import { newTournamentRecord } from '../model/records.ts';
+import { insertRosterEntry, removeRosterEntry, rosterOf } from '../model/roster.ts';
 import { findMatch, insertSchedule, type NewMatch } from '../model/schedule.ts';
 import { recordScore } from '../model/scores.ts';
 import type { Store } from '../model/store.ts';
@@ -124,5 +125,22 @@ export function setStopPoint(store: Store, body: Record<string, unknown>): unkno
     const t = tournamentRecord(store, id);
     if (!t) throw new Error(`no tournament ${id}`);
     return { counted_through_round: storeStopPoint(store, t, round) };
+  });
+}
+
+/** `{ id, add?: [names], remove?: [names] }`: as players joining by themselves, or leaving, would. */
+export function changeRoster(store: Store, body: Record<string, unknown>): unknown {
+  const { id, add = [], remove = [] } = body as { id: number; add?: string[]; remove?: string[] };
+  return store.transaction(() => {
+    if (!tournamentRecord(store, id)) throw new Error(`no tournament ${id}`);
+    for (const name of add) {
+      insertRosterEntry(store, id, { name, photo_filename: null, user_id: null, guest_id: null });
+    }
+    for (const name of remove) {
+      const entry = rosterOf(store, id).find((e) => e.name === name);
+      if (!entry) throw new Error(`no player ${name} on tournament ${id}`);
+      removeRosterEntry(store, id, entry);
+    }
+    return tournamentView(tournamentRecord(store, id)!);
   });
 }

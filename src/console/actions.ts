@@ -14,13 +14,19 @@ import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
 import { cutoffDialogActions } from './play/cutoff-dialogs.ts';
 import { cutoffSyncActions } from './play/cutoff-sync.ts';
-import { scheduleActions } from './play/schedule.ts';
+import { durationGuideApplyActions } from './play/duration-guide-apply.ts';
+import { durationGuideSelectActions } from './play/duration-guide-select.ts';
+import { scheduleActions } from './play/render-schedule.ts';
+import { scheduleExtendActions } from './play/schedule-extend.ts';
+import { scheduleGenerateActions } from './play/schedule-generate.ts';
+import { schedulePdfActions } from './play/schedule-pdf.ts';
 import { scheduleSwitchActions } from './play/schedule-switch.ts';
 import { scoreEntryActions } from './play/score-entry.ts';
 import { scoreSyncActions } from './play/score-sync.ts';
 import { stopPromptActions } from './play/stop-prompt.ts';
 import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
+import { rosterLockActions } from './roster/roster-lock.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
 import { standingsActions } from './standings/standings.ts';
@@ -36,6 +42,12 @@ export const consoleActions: ActionTable = mergeActionTables(
   cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
+  rosterLockActions,
+  durationGuideSelectActions,
+  durationGuideApplyActions,
+  scheduleGenerateActions,
+  scheduleExtendActions,
+  schedulePdfActions,
   setupFlowActions,
   setupStepsActions,
   modeSwitchActions,

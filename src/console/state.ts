@@ -10,6 +10,8 @@ export let currentActiveTab: TabName = 'picker';
 export let redirectingToLogin = false;
 export let redirectingToProfile = false;
 export let appShellRevealed = false;
+/** A schedule generation is under way: its button stays disabled whatever a redraw meanwhile finds. */
+export let scheduleGenerationInFlight = false;
 
 export function setCurrentTournamentId(id: number | null): void {
   currentTournamentId = id;
@@ -33,4 +35,8 @@ export function markRedirectingToProfile(): void {
 
 export function setAppShellRevealed(revealed: boolean): void {
   appShellRevealed = revealed;
+}
+
+export function setScheduleGenerationInFlight(inFlight: boolean): void {
+  scheduleGenerationInFlight = inFlight;
 }

@@ -4,7 +4,7 @@
 import { loadTournamentList } from './events/events.ts';
 import type { TabLoaders } from './frame/tabs.ts';
 import { pendingTabLoaders } from './pending-tabs.ts';
-import { renderSchedule } from './play/schedule.ts';
+import { renderSchedule } from './play/render-schedule.ts';
 import { loadScheduleTournamentSwitch } from './play/schedule-switch.ts';
 import { loadRegisteredOptions, renderRoster } from './roster/roster.ts';
 import { loadRosterOverviewSwitch } from './roster/roster-overview.ts';

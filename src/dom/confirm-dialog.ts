@@ -3,6 +3,7 @@
 
 import { type ActionTable, globalOnly } from './action-table.ts';
 import { byId } from './elements.ts';
+import { closeModal, openModal } from './modal.ts';
 
 export interface ConfirmChoice {
   value: unknown;
@@ -53,7 +54,7 @@ export function showConfirmModal(options: ConfirmOptions = {}): void {
     else input.min = String(options.input.min);
   }
 
-  byId('confirmModalBackdrop').hidden = false;
+  openModal(byId<HTMLDialogElement>('confirmModalBackdrop'));
   if (options.input) input.focus();
   armed = { onConfirm: options.onConfirm, onCancel: options.onCancel };
 }
@@ -83,7 +84,7 @@ function choiceRow(choice: ConfirmChoice, selected: boolean): HTMLLabelElement {
 function closeConfirmModal(): Pick<ConfirmOptions, 'onConfirm' | 'onCancel'> | null {
   const answered = armed;
   armed = null;
-  byId('confirmModalBackdrop').hidden = true;
+  closeModal(byId<HTMLDialogElement>('confirmModalBackdrop'));
   const list = byId('confirmModalChoices');
   list.replaceChildren();
   list.hidden = true;
@@ -107,7 +108,7 @@ function answerCancel(): unknown {
   return closeConfirmModal()?.onCancel?.();
 }
 
-/** A tap outside the box: no decision was made, so neither callback runs. */
+/** A tap outside the box, or Escape: no decision was made, so neither callback runs. */
 function dismissConfirm(): void {
   closeConfirmModal();
 }

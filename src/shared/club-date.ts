@@ -1,10 +1,12 @@
 // Today's date in the club's time zone: tournament dates are club-local calendar dates.
 
+import { dateFormat } from './date-formats.ts';
+
 export const CLUB_TIME_ZONE = 'Asia/Bahrain';
 
 /** "YYYY-MM-DD" of the given instant in the club's time zone (not UTC, which lags by three hours). */
 export function clubToday(now: Date = new Date()): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
+  const parts = dateFormat('club-day', 'en-CA', {
     timeZone: CLUB_TIME_ZONE,
     year: 'numeric',
     month: '2-digit',

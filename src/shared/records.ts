@@ -33,7 +33,7 @@ export interface Team {
 export interface Match {
   id: number;
   /** Empty (null or 0) when no court is assigned, as for a bye. */
-  court: number | null;
+  court?: number | null;
   /** In Americano the two partners' names joined by " & ". */
   team_a_name: string;
   team_b_name: string;
@@ -41,9 +41,9 @@ export interface Match {
   score_a: number | null;
   score_b: number | null;
   /** Set when both scores are recorded. */
-  done: Flag;
+  done?: Flag;
   /** A bye: the side that goes through without play; empty for a match that is played. */
-  auto_winner: string | null;
+  auto_winner?: string | null;
   /** Client-only: the shown score is queued on this device and not yet confirmed. */
   pendingSync?: boolean;
   /** Client-only: the shown score was refused by the server for good; the server keeps its own. */
@@ -89,7 +89,8 @@ export interface Tournament extends TournamentFields {
   schedule: Round[];
   /** The last round whose results count; null, 0 or absent counts every round. */
   counted_through_round?: number | null;
-  session_capacity?: { duration_minutes: number; max_rounds: number; max_matches: number };
+  /** Null or absent when the tournament has no start and end time. */
+  session_capacity?: { duration_minutes: number; max_rounds: number; max_matches: number } | null;
   players_missing_from_schedule?: string[];
   names_removed_but_in_schedule?: string[];
   /** Client-only: the record came from the offline snapshot. */

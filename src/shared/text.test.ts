@@ -68,7 +68,7 @@ describe('formatDateMeta', () => {
         start_time: '18:00',
         end_time: '20:30',
         location: 'Riffa Views',
-        schedule: [{ round: 1 }],
+        schedule: [{ round_num: 1, matches: [] }],
       },
       '05 Jan 2027 (Tuesday), 6:00 PM – 8:30 PM · <bdi>Riffa Views</bdi> · Americano · 3 courts',
     ],

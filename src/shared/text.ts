@@ -1,4 +1,6 @@
-// Text and markup helpers shared by every page. Pure: no DOM, no state.
+// Text and markup helpers shared by every page. Pure: no DOM, no state but the kept date formatters.
+
+import { dateFormat } from './date-formats.ts';
 
 const NEEDS_ESCAPING = /[&<>"']/;
 
@@ -76,13 +78,13 @@ export function formatServerTimestamp(value: string | null | undefined, locale?:
   if (!value) return '';
   const instant = new Date(`${String(value).replace(' ', 'T')}Z`);
   if (Number.isNaN(instant.getTime())) return String(value);
-  return instant.toLocaleString(locale, {
+  return dateFormat('timestamp', locale, {
     day: '2-digit',
     month: 'short',
     year: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
-  });
+  }).format(instant);
 }
 
 export function formatLabel(format: unknown): string {
@@ -110,12 +112,17 @@ export function calendarDate(date: string): Date | null {
 export function formatCalendarDate(date: string, locale?: string): string {
   const utc = calendarDate(date);
   if (!utc) return date;
-  return utc.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  return dateFormat('calendar-date', locale, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(utc);
 }
 
 export function weekdayName(date: string, locale?: string): string {
   const utc = calendarDate(date);
-  return utc ? utc.toLocaleDateString(locale, { weekday: 'long', timeZone: 'UTC' }) : '';
+  return utc ? dateFormat('weekday', locale, { weekday: 'long', timeZone: 'UTC' }).format(utc) : '';
 }
 
 export interface DateMetaSource {

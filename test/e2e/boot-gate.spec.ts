@@ -6,23 +6,24 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { ConsolePage } from './pages/console.ts';
 
-/** Holds every request for a page path until released. */
-async function holdPage(page: Page, path: string) {
+/** Holds every request for a path the pattern matches until released. */
+async function holdPage(page: Page, path: RegExp) {
   const held: Route[] = [];
-  await page.route(
-    (url) => url.pathname === path,
-    (route) => {
-      held.push(route);
-    },
-  );
+  const matches = (url: URL) => path.test(url.pathname);
+  await page.route(matches, (route) => {
+    held.push(route);
+  });
   return {
     count: () => held.length,
     release: async () => {
-      await page.unroute((url) => url.pathname === path);
       for (const route of held) await route.continue();
+      await page.unroute(matches);
     },
   };
 }
+
+/** The console's code, under its plain name in the package and its hashed name on the web. */
+const CONSOLE_CODE = /^\/static\/app(\.[0-9a-f]{10})?\.js$/;
 
 test.describe('boot gate', () => {
   test('covers the console from the first paint and lifts once the start-up restore has settled', async ({
@@ -31,7 +32,7 @@ test.describe('boot gate', () => {
     signedInConsole: admin,
   }) => {
     // Hold the console's code: what paints is the page's markup alone.
-    const code = await holdPage(page, '/static/app.js');
+    const code = await holdPage(page, CONSOLE_CODE);
     await page.goto(club.page('index'), { waitUntil: 'commit' });
     await expect.poll(code.count).toBe(1);
     await expect(admin.bootGate).toBeVisible();

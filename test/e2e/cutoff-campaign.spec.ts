@@ -63,8 +63,8 @@ const RETRYABLE: Array<Omit<Fault, 'path' | 'method' | 'times'>> = [
   { status: 503 },
   { status: 500, nonJson: true },
   { drop: true },
-  { drop: true, afterHandling: true },
-  { status: 502, afterHandling: true },
+  { dropAfterCommit: true },
+  { emptyAfterCommit: true },
 ];
 const CUTOFF_PATHS: Array<[string, string]> = [
   ['/api/tournaments/*', 'GET'],

@@ -88,8 +88,41 @@ test('an untouched form creates one tournament, even on a double tap, and opens 
   expect(await form.storedDraft()).toBeNull();
 });
 
+for (const { closer, close } of [
+  { closer: 'Cancel', close: (form: DetailsFormPage) => form.cancel.click() },
+  { closer: 'a tap beside the form', close: (form: DetailsFormPage) => form.page.mouse.click(4, 4) },
+  { closer: 'Escape', close: (form: DetailsFormPage) => form.page.keyboard.press('Escape') },
+]) {
+  test(`closing the form with ${closer} while its create is on its way stays on Events, with the new tournament listed`, async ({
+    form,
+    page,
+    holdReply,
+  }) => {
+    const create = await holdReply('/api/tournaments', 'POST');
+    await form.tapNewTournament();
+    await form.name.fill('Second Thoughts Cup');
+    await form.submit.click();
+    await create.arrived;
+    await close(form);
+    await expect(form.backdrop).toBeHidden();
+    await create.release();
+
+    const listed = page.locator('#upcomingTournamentList .tournament-name').getByText('Second Thoughts Cup', {
+      exact: true,
+    });
+    await expect(listed).toBeVisible();
+    await expect(page.locator('#panel-picker')).toBeVisible();
+    await expect(form.stepTwo).toBeHidden();
+    await expect(form.headerSubtitle).not.toContainText('Second Thoughts Cup');
+    expect(await setupPosition(form)).toEqual([null, null]);
+    expect(await page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'))).toBeNull();
+    expect(await form.storedDraft()).toBeNull();
+  });
+}
+
 test('an end not later than the start shows the error, disables the button and sends nothing', async ({
   form,
+  page,
   club,
 }) => {
   await form.tapNewTournament();
@@ -101,6 +134,11 @@ test('an end not later than the start shows the error, disables the button and s
     await form.setTime('End', end);
     await expect(form.timeError).toHaveText('End time must be later than start time.');
     await expect(form.submit).toBeDisabled();
+    // The end is what has to change: its selects name the error line and read as invalid.
+    for (const select of [page.getByLabel('End hour'), page.getByLabel('End minute')]) {
+      await expect(select).toHaveAttribute('aria-invalid', 'true');
+      await expect(select).toHaveAccessibleDescription('End time must be later than start time.');
+    }
     // A submit that gets past the button is refused too.
     await form.call('createTournament');
     await expect(form.toast).toHaveText('End time must be later than start time.');
@@ -108,6 +146,10 @@ test('an end not later than the start shows the error, disables the button and s
   await form.setTime('End', '23:30');
   await expect(form.timeError).toBeHidden();
   await expect(form.submit).toBeEnabled();
+  for (const select of [page.getByLabel('End hour'), page.getByLabel('End minute')]) {
+    await expect(select).not.toHaveAttribute('aria-invalid');
+    await expect(select).not.toHaveAttribute('aria-describedby');
+  }
   expect(await club.requests({ method: 'POST', path: '/api/tournaments' })).toEqual([]);
 });
 

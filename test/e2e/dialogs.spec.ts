@@ -1,7 +1,11 @@
-// The console's confirmation dialog and message bar, driven through the console's own globals: the
-// dialog's defaults, choices and input, which request's callbacks run, and the 1800 ms message.
+// The console's dialogs and message bar: the confirmation dialog driven through the console's own
+// globals (defaults, choices and input, which request's callbacks run), the 1800 ms message, and every
+// dialog with the keyboard (focus, Tab, Escape) and under what must stay above it.
 
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { type ConsolePage, pointIn } from './pages/console.ts';
+import { EventsTab } from './pages/events.ts';
 
 test.describe('confirmation dialog', () => {
   test('shows its defaults and answers confirm, cancel and a tap beside it', async ({
@@ -166,4 +170,125 @@ test('a message shows for 1800 ms and a new one replaces the text', async ({
   await expect(admin.toastBar).toBeVisible();
   await page.clock.runFor(1);
   await expect(admin.toastBar).toBeHidden();
+});
+
+test.describe('dialogs and the keyboard', () => {
+  const DIALOGS = [
+    {
+      dialog: 'the confirmation dialog',
+      opener: (page: Page) =>
+        new EventsTab(page, null!).control(
+          new EventsTab(page, null!).row('Weekend Mixer'),
+          'Delete tournament',
+        ),
+      box: '#confirmModalBackdrop',
+      /** The first and the last Tab stop. */
+      stops: ['Delete tournament', 'Cancel'],
+      untouched: { method: 'DELETE', path: /^\/api\/tournaments\// },
+    },
+    {
+      dialog: 'the cancellation-reason dialog',
+      opener: (page: Page) =>
+        new EventsTab(page, null!).control(
+          new EventsTab(page, null!).row('Weekend Mixer'),
+          'Cancel tournament',
+        ),
+      box: '#cancelReasonModalBackdrop',
+      stops: ['Reason * (required, players will see this)', 'Back'],
+      untouched: { method: 'POST', path: /\/cancel$/ },
+    },
+    {
+      dialog: 'the details form',
+      opener: (page: Page) => page.getByRole('button', { name: '+ New tournament' }),
+      box: '#newTournamentModalBackdrop',
+      stops: ['Tournament name', 'Cancel'],
+      untouched: { method: 'POST', path: '/api/tournaments' },
+    },
+  ];
+
+  for (const row of DIALOGS) {
+    test(`${row.dialog}: the focus moves in, Tab goes round inside, Escape decides nothing and the focus returns`, async ({
+      consolePage: admin,
+      page,
+      club,
+    }) => {
+      const opener = row.opener(page);
+      await opener.click();
+      const box = page.locator(row.box);
+      await expect(box).toBeVisible();
+      const stop = (name: string) =>
+        box.getByLabel(name, { exact: true }).or(box.getByRole('button', { name, exact: true }));
+      const [first, last] = [stop(row.stops[0]!), stop(row.stops.at(-1)!)];
+      await expect(first).toBeFocused();
+      // Tab stays inside: past the last stop to the first, and back past the first to the last.
+      await last.focus();
+      await page.keyboard.press('Tab');
+      await expect(first).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(last).toBeFocused();
+
+      await page.keyboard.press('Escape');
+      await expect(box).toBeHidden();
+      await expect(opener).toBeFocused();
+      await expect(admin.toastBar).toBeHidden();
+      expect(await club.requests(row.untouched)).toEqual([]);
+    });
+  }
+
+  test('Escape answers neither confirm nor a cancel that is an action of its own', async ({
+    consolePage: admin,
+    page,
+  }) => {
+    await admin.showDialog({ tag: 'escaped', cancelLabel: 'Keep Round 3' });
+    await expect(admin.dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(admin.dialog).toBeHidden();
+    // The next showing is armed afresh: its own answer is the only one recorded.
+    await admin.showDialog({ tag: 'answered', cancelLabel: 'Keep Round 3' });
+    await admin.cancelButton.click();
+    expect(await admin.dialogAnswers()).toEqual([{ tag: 'answered', answer: 'cancel' }]);
+  });
+});
+
+test.describe('what lies above an open dialog', () => {
+  const OPENERS = [
+    {
+      dialog: 'the confirmation dialog',
+      open: (admin: ConsolePage) => admin.showDialog({ tag: 'under a toast' }),
+    },
+    {
+      dialog: 'the details form',
+      open: (admin: ConsolePage) => admin.page.getByRole('button', { name: '+ New tournament' }).click(),
+    },
+    {
+      dialog: 'the cancellation-reason dialog',
+      open: (admin: ConsolePage) =>
+        new EventsTab(admin.page, admin.club)
+          .control(new EventsTab(admin.page, admin.club).row('Weekend Mixer'), 'Cancel tournament')
+          .click(),
+    },
+  ];
+  for (const { dialog, open } of OPENERS) {
+    test(`a message raised while ${dialog} is open shows above it and is what a tap there meets`, async ({
+      consolePage: admin,
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(admin);
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await admin.toast('Saved');
+      await expect(admin.toastBar).toBeVisible();
+      const middle = await pointIn(admin.toastBar);
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, middle)).toBe('toast');
+      await expect(page.getByRole('dialog').getByRole('status')).toHaveText('Saved');
+    });
+  }
+
+  test('the boot gate raised on sign-out covers an open dialog', async ({ consolePage: admin }) => {
+    await admin.callOffNavigations();
+    await admin.showDialog({ tag: 'left open' });
+    await admin.logOutFromCode();
+    await expect(admin.bootGate).toBeVisible();
+    expect(await admin.isUnderBootGate(admin.confirmButton)).toBe(true);
+  });
 });

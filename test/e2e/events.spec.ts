@@ -66,6 +66,7 @@ test.describe('the Events tab', () => {
     ]);
     await expect(events.past.locator('.tournament-name')).toHaveText([
       'Rainy Tuesday',
+      'Winter Classic',
       'Autumn Cup',
       'Last Month Social',
     ]);
@@ -93,6 +94,32 @@ test.describe('the Events tab', () => {
     await expect(events.upcoming).toHaveText(/No upcoming tournaments\. Create your first event below\./);
     await expect(events.past).toHaveText(/Past tournaments will appear here once their date has passed\./);
     await expect(events.upcoming.locator('.tournament-row')).toHaveCount(0);
+  });
+
+  test('a long list draws every row, and a row far down still shows and opens its tournament', async ({
+    events,
+    club,
+    page,
+  }) => {
+    const names = Array.from({ length: 40 }, (_, i) => `Far Future Night ${String(i + 1).padStart(2, '0')}`);
+    await club.addRecords(
+      'tournaments',
+      names.map((name, i) => ({
+        name,
+        event_date: new Date(Date.UTC(2031, 0, 1 + i)).toISOString().slice(0, 10),
+      })),
+    );
+    await events.showEvents();
+    await expect(events.upcoming.locator('.tournament-row', { hasText: 'Far Future Night' })).toHaveCount(40);
+    // Rows past the first screen are laid out only once they come near; they must still be whole rows.
+    const last = events.row('Far Future Night 40');
+    expect((await last.boundingBox())!.y).toBeGreaterThan(3 * page.viewportSize()!.height);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    expect(await events.controls(last)).toEqual(['📋', '📲', '🚫', '×']);
+    await events.openRow('Far Future Night 40');
+    await expect(events.tab('Roster')).toHaveClass(/active/);
+    await expect(events.subtitle).toContainText('Far Future Night 40');
   });
 
   test('a list reply that arrives after a later one was drawn is dropped, on screen and in the saved list', async ({
@@ -192,6 +219,8 @@ test.describe('the Events tab', () => {
     await dialog.confirm.click();
     await expect(dialog.error).toHaveText('A reason is required.');
     await expect(dialog.box).toBeVisible();
+    await expect(dialog.input).toHaveAttribute('aria-invalid', 'true');
+    await expect(dialog.input).toHaveAccessibleDescription('A reason is required.');
 
     await club.fault({
       path: cancelPath,
@@ -203,6 +232,10 @@ test.describe('the Events tab', () => {
     await dialog.input.fill('Not enough players registered');
     await dialog.confirm.click();
     await expect(events.toast).toHaveText('The club is closed for cancellations right now.');
+    // The error line went with the blank reason, and so did its tie to the field.
+    await expect(dialog.error).toBeHidden();
+    await expect(dialog.input).not.toHaveAttribute('aria-invalid');
+    await expect(dialog.input).not.toHaveAttribute('aria-describedby');
     await expect(dialog.box).toBeVisible();
     await expect(dialog.input).toHaveValue('Not enough players registered');
     expect(await cancels()).toHaveLength(1);
@@ -444,7 +477,7 @@ test.describe('the Events tab', () => {
       await expectNoSidewaysScroll(page);
 
       const reason = events.reasonDialog;
-      const reasonBox = reason.box.getByRole('dialog');
+      const reasonBox = reason.box.locator('.modal-box');
       await events.control(upcoming, 'Cancel tournament').click();
       const cancelTail = '" -- players who were part of it will see this reason and get a notification.';
       await expect(reason.message).toHaveText(`Cancelling "${isolated(text)}${cancelTail}`);
@@ -462,7 +495,7 @@ test.describe('the Events tab', () => {
       await reason.back.click();
 
       const confirm = events.confirmDialog;
-      const confirmBox = confirm.box.getByRole('dialog');
+      const confirmBox = confirm.box.locator('.modal-box');
       await events.control(upcoming, 'Delete tournament').click();
       const deleteTail = '" will be removed from Events, Schedule, and Payments dropdowns.';
       await expect(confirm.message).toContainText(`"${isolated(text)}${deleteTail}`);

@@ -50,6 +50,15 @@ export interface ClubHandle {
   setTournamentFields(id: number, fields: Record<string, unknown>): Promise<void>;
   /** Stops counting after a round (null: every round counts) as another organiser's device would. */
   setStopPoint(id: number, round: number | null): Promise<void>;
+  /** Players join the roster, or leave it, as from elsewhere (names as written). */
+  changeRoster(id: number, change: { add?: string[]; remove?: string[] }): Promise<void>;
+  /** Puts an account on a roster, or takes it off, as that player's own phone would; no self-join rule applies. */
+  joinAs(username: string, tournamentId: number): Promise<void>;
+  leaveAs(username: string, tournamentId: number): Promise<void>;
+  /** Fixes the server's clock (registration cutoffs, what is live) at an ISO time; null lets it run. */
+  setServerClock(iso: string | null): Promise<void>;
+  /** The phone apps that have checked in, as the organisers' list of installs reads them. */
+  appInstalls(): Promise<Array<Record<string, unknown>>>;
   /** The path of a page as the current setting addresses it. */
   page(name: string): string;
 }
@@ -253,6 +262,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       setStopPoint: async (id, round) => {
         await hook(origin, 'POST', 'stop-point', { id, round });
       },
+      changeRoster: async (id, change) => {
+        await hook(origin, 'POST', 'roster-changes', { id, ...change });
+      },
+      joinAs: async (username, tournamentId) => {
+        await hook(origin, 'POST', 'joins', { tournamentId, username });
+      },
+      leaveAs: async (username, tournamentId) => {
+        await hook(origin, 'DELETE', 'joins', { tournamentId, username });
+      },
+      setServerClock: async (iso) => {
+        await hook(origin, 'POST', 'clock', { now: iso });
+      },
+      appInstalls: async () => (await hook(origin, 'GET', 'app-installs')) as Array<Record<string, unknown>>,
       page: (name) => pageFor(setting, name),
     });
   },

@@ -51,9 +51,8 @@ const STORM: Array<Omit<Fault, 'path' | 'method' | 'times'>> = [
   { status: 503 },
   { status: 500, nonJson: true },
   { drop: true },
-  { drop: true, afterHandling: true },
-  { status: 502, afterHandling: true },
-  { emptyBody: true, afterHandling: true },
+  { dropAfterCommit: true },
+  { emptyAfterCommit: true },
 ];
 const SESSION_LOST: Array<Omit<Fault, 'path' | 'method' | 'times'>> = [{ status: 401 }, { status: 403 }];
 
@@ -195,6 +194,9 @@ test('every match ends on the server with its last value, whatever the replies a
     } else if (roll < 0.94) {
       // The session runs out: retried later; the phone app also goes to sign-in or the player console.
       if (online) {
+        // In the app the redirect must come now: a fault still waiting its turn would send a page
+        // away at some later step.
+        if (setting === 'app') await club.clearFaults();
         await club.fault({ path: '/api/matches/*', method: 'POST', times: 1, ...random.pick(SESSION_LOST) });
         happened.sessionsLost += 1;
         await tap(device, { inPage: true });

@@ -434,7 +434,7 @@ test.describe('the next parameter', () => {
     // Signed in as a player, the organiser console's address serves the player console.
     await page.goto('/');
     await expect(page).toHaveURL((url) => url.pathname === '/');
-    await expect(page.locator('script[src="/static/profile.js"]')).toHaveCount(1);
+    await expect(page.locator('script[src^="/static/profile."][src$=".js"]')).toHaveCount(1);
     await expect(page.locator('#mainTabs')).toHaveCount(0);
   });
 

@@ -8,7 +8,7 @@ import { draftMode, setupEditMode } from './details-form-state.ts';
 
 function formIsOpen(): boolean {
   const backdrop = document.getElementById('newTournamentModalBackdrop');
-  return !!backdrop && !backdrop.hidden;
+  return backdrop instanceof HTMLDialogElement && backdrop.open;
 }
 
 /** A setup-edit resumes from the saved tournament itself, so it never writes a draft. */

@@ -1,6 +1,7 @@
 // Opening and closing the details form in its three modes (create, duplicate, setup-edit), its
 // date caption, and reopening it from a stored draft. Submitting is details-form-submit.ts.
 
+import { closeModal, openModal } from '../../dom/modal.ts';
 import { clubToday } from '../../shared/club-date.ts';
 import { setupFlowActive } from '../setup/setup-state.ts';
 import { backToRosterMode } from '../setup/setup-steps.ts';
@@ -13,7 +14,13 @@ import {
   setLocationChoice,
 } from './details-form-location.ts';
 import { DRAFT_FIELDS, type TournamentDraft, weekdayCaption } from './details-form-rules.ts';
-import { setDraftMode, setSetupEditMode, setupEditMode } from './details-form-state.ts';
+import {
+  noteDetailsFormClosed,
+  noteDetailsFormShown,
+  setDraftMode,
+  setSetupEditMode,
+  setupEditMode,
+} from './details-form-state.ts';
 import {
   populateHourSelect,
   populateMinuteSelect,
@@ -75,9 +82,10 @@ function applyDefaultTimes(): void {
 /** Opens the form; `duplicate` and `setup-edit` keep the fields, because their callers fill them next. */
 export function showNewTournamentForm(mode?: string): void {
   const backdrop = document.getElementById('newTournamentModalBackdrop');
-  if (!backdrop) return;
+  if (!(backdrop instanceof HTMLDialogElement)) return;
   const shown: DetailsFormMode = mode === 'duplicate' || mode === 'setup-edit' ? mode : 'create';
-  backdrop.hidden = false;
+  openModal(backdrop);
+  noteDetailsFormShown();
   setSetupEditMode(shown === 'setup-edit');
   setDraftMode(shown === 'duplicate' ? 'duplicate' : 'create');
 
@@ -120,12 +128,16 @@ export function showNewTournamentForm(mode?: string): void {
   refreshCreateTimeValidation();
 }
 
-/** Closes the form as a discard. Behind a setup-edit lies the setup's step 2, so it returns there. */
+/**
+ * Closes the form as a discard: Cancel, a tap beside it, Escape. Behind a setup-edit lies the setup's
+ * step 2, so it returns there.
+ */
 export function hideNewTournamentForm(): void {
   const backToSetup = setupEditMode && setupFlowActive;
   setSetupEditMode(false);
   const backdrop = document.getElementById('newTournamentModalBackdrop');
-  if (backdrop) backdrop.hidden = true;
+  if (backdrop instanceof HTMLDialogElement) closeModal(backdrop);
+  noteDetailsFormClosed();
   clearTournamentDraft();
   if (backToSetup) backToRosterMode();
 }

@@ -1,4 +1,5 @@
-// The details form's own state: which mode it is open in. Only the setters here change it.
+// The details form's own state: its mode, which showing is on screen, whether a submit is on its way.
+// Only the setters here change it.
 
 import type { DraftMode } from './details-form-rules.ts';
 
@@ -19,4 +20,20 @@ export let detailsSubmitInFlight = false;
 
 export function setDetailsSubmitInFlight(active: boolean): void {
   detailsSubmitInFlight = active;
+}
+
+/**
+ * The number of the form's showing on screen; null while it is closed. A reply is the form's business
+ * only while the showing that sent its request lasts.
+ */
+export let detailsFormShowing: number | null = null;
+let detailsFormShowings = 0;
+
+export function noteDetailsFormShown(): void {
+  // Opening over an open form (a duplicate over a create) is still the same showing.
+  if (detailsFormShowing === null) detailsFormShowing = ++detailsFormShowings;
+}
+
+export function noteDetailsFormClosed(): void {
+  detailsFormShowing = null;
 }

@@ -4,6 +4,7 @@
 import { messageOf, toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
 import { api } from '../api.ts';
+import { reloadTournamentList } from '../events/events.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
 import {
   type PendingTournament,
@@ -23,6 +24,7 @@ import {
   updateBody,
 } from './details-form-rules.ts';
 import {
+  detailsFormShowing,
   detailsSubmitInFlight,
   setDetailsSubmitInFlight,
   setSetupEditMode,
@@ -93,8 +95,15 @@ async function saveSetupEdit(id: number, body: CreateBody, custom: boolean): Pro
 }
 
 async function createFromForm(body: CreateBody, custom: boolean): Promise<void> {
+  const showing = detailsFormShowing;
   const reply = await api<{ id: number }>('/api/tournaments', { method: 'POST', body: JSON.stringify(body) });
   if (custom && body.location) await addCustomLocation(body.location);
+  if (detailsFormShowing !== showing) {
+    // Cancelled while the create was on its way: the tournament exists, so the list shows it, but the
+    // organiser turned away from it and is not carried into its setup.
+    reloadTournamentList();
+    return;
+  }
   hideNewTournamentForm();
   setFieldValue('tName', '');
   setFieldValue('tLocation', '');

@@ -1,6 +1,7 @@
 // The hour and minute selects and the start/end rule on screen, for the details form and for the
 // Roster tab's edit-details form.
 
+import { clearFieldError, showFieldError } from '../../dom/field-error.ts';
 import { hourOptions, minuteOptions, type SelectOption, timeRangeError } from './details-form-rules.ts';
 
 function select(id: string): HTMLSelectElement | null {
@@ -61,9 +62,12 @@ export function refreshTimeValidation(
     getTimeValue(endHourId, endMinuteId),
   );
   const error = document.getElementById(errorId);
-  if (error) {
-    error.textContent = message ?? '';
-    error.hidden = message === null;
+  // The end is what the rule asks to change, so the end's two selects carry the error.
+  const endSelects = [select(endHourId), select(endMinuteId)].filter((el) => el !== null);
+  if (error && message !== null) showFieldError(error, message, ...endSelects);
+  else if (error) {
+    error.textContent = '';
+    clearFieldError(error, ...endSelects);
   }
   const button = document.getElementById(buttonId);
   if (button instanceof HTMLButtonElement) button.disabled = message !== null;

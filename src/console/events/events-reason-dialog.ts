@@ -3,6 +3,8 @@
 
 import type { ActionTable } from '../../dom/action-table.ts';
 import { byId } from '../../dom/elements.ts';
+import { clearFieldError, showFieldError } from '../../dom/field-error.ts';
+import { closeModal, openModal } from '../../dom/modal.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 
 export interface CancelReasonOptions {
@@ -26,28 +28,29 @@ export function showCancelReasonModal(options: CancelReasonOptions): void {
   byId('cancelReasonModalConfirmBtn').textContent = options.confirmLabel;
   const input = byId<HTMLTextAreaElement>('cancelReasonModalInput');
   input.value = options.defaultValue ?? '';
-  byId('cancelReasonModalError').hidden = true;
+  clearFieldError(byId('cancelReasonModalError'), input);
   armed = options;
-  byId('cancelReasonModalBackdrop').hidden = false;
+  openModal(byId<HTMLDialogElement>('cancelReasonModalBackdrop'));
   input.focus();
 }
 
-/** Hides the dialog and disarms it, so a later request never runs this one's callback. */
+/** Hides the dialog and disarms it, so a later request never runs this one's callback. Back and Escape. */
 function closeCancelReasonModal(): void {
   armed = null;
-  byId('cancelReasonModalBackdrop').hidden = true;
+  closeModal(byId<HTMLDialogElement>('cancelReasonModalBackdrop'));
 }
 
 async function confirmCancelReason(): Promise<void> {
   const request = armed;
   if (!request || reasonConfirmInFlight) return;
-  const reason = byId<HTMLTextAreaElement>('cancelReasonModalInput').value.trim();
+  const input = byId<HTMLTextAreaElement>('cancelReasonModalInput');
+  const reason = input.value.trim();
   const error = byId('cancelReasonModalError');
   if (!reason) {
-    error.hidden = false;
+    showFieldError(error, input);
     return;
   }
-  error.hidden = true;
+  clearFieldError(error, input);
   reasonConfirmInFlight = true;
   try {
     await request.onConfirm(reason);

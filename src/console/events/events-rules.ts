@@ -2,6 +2,7 @@
 // invitation text with its public link. No DOM, no state: the Events tab draws what these decide.
 
 import { clubToday } from '../../shared/club-date.ts';
+import { dateFormat } from '../../shared/date-formats.ts';
 import { calendarDate, formatTime } from '../../shared/text.ts';
 import { type DatedTournament, isUpcoming, sortSoonestFirst } from '../../shared/upcoming.ts';
 
@@ -42,13 +43,13 @@ export function invitationLink(siteUrl: string, id: number | string): string {
 export function invitationDate(date: string, locale?: string): string {
   const day = calendarDate(date);
   if (!day) return date;
-  return day.toLocaleDateString(locale, {
+  return dateFormat('invitation-date', locale, {
     weekday: 'long',
     day: '2-digit',
     month: 'short',
     year: 'numeric',
     timeZone: 'UTC',
-  });
+  }).format(day);
 }
 
 /** The invitation, one template for every tournament; a line whose value is missing is left out. */

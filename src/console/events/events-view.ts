@@ -1,8 +1,10 @@
-// The Events tab's rows and lists, built as elements. Controls only name their handlers
-// (`data-action` with `data-id`); the dispatcher and events.ts do the work.
+// The Events tab's rows and lists as markup, each list written in one go: a long list is one parse
+// and one layout, not hundreds of element calls. Controls only name their handlers (`data-action`
+// with `data-id`); the dispatcher and events.ts do the work.
 
+import { clubToday } from '../../shared/club-date.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
-import { emptyState, formatDateMeta, isSet } from '../../shared/text.ts';
+import { emptyState, escapeHtml, formatDateMeta, isSet } from '../../shared/text.ts';
 import { splitTournamentList } from './events-rules.ts';
 
 const UPCOMING_EMPTY = 'No upcoming tournaments. Create your first event below.';
@@ -31,76 +33,47 @@ function rowControls(tournament: TournamentListItem, isPast: boolean): RowContro
   return controls;
 }
 
-function controlButton(control: RowControl, id: number): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'icon-btn tournament-control';
-  button.dataset.action = control.action;
-  button.dataset.id = String(id);
-  button.setAttribute('data-busy', '');
-  button.title = control.hint;
-  button.setAttribute('aria-label', control.hint);
-  button.textContent = control.icon;
-  return button;
+function controlButton(control: RowControl, id: string): string {
+  return `<button type="button" class="icon-btn tournament-control" data-action="${control.action}" data-id="${id}" data-busy title="${control.hint}" aria-label="${control.hint}">${control.icon}</button>`;
 }
 
 /** The row of one tournament: the open area (name, pill, details line, "›") and its controls. */
-export function buildTournamentItem(tournament: TournamentListItem, isPast: boolean): HTMLLIElement {
-  const row = document.createElement('li');
-  row.className = 'tournament-row';
-  row.classList.toggle('is-past', isPast);
-  row.dataset.id = String(tournament.id);
-
-  const open = document.createElement('button');
-  open.type = 'button';
-  open.className = 'tournament-open';
-  open.dataset.action = 'openTournamentFromList';
-  open.dataset.id = String(tournament.id);
-  open.setAttribute('data-busy', '');
-  const title = document.createElement('span');
-  title.className = 'tournament-title';
-  const name = document.createElement('span');
-  name.className = 'tournament-name';
-  name.textContent = tournament.name;
-  title.append(name);
-  if (isSet(tournament.cancelled)) {
-    const pill = document.createElement('span');
-    pill.className = 'pill pill-danger';
-    pill.textContent = 'Cancelled';
-    title.append(' ', pill);
-  }
-  const meta = document.createElement('span');
-  meta.className = 'tournament-meta';
-  // Markup with the location escaped; every other piece is a fixed or formatted text.
-  meta.innerHTML = formatDateMeta(tournament);
-  open.append(title, meta);
-
-  const controls = document.createElement('div');
-  controls.className = 'tournament-controls';
-  controls.append(...rowControls(tournament, isPast).map((control) => controlButton(control, tournament.id)));
-
-  // The chevron belongs to the open area; it sits after the controls, so it opens on its own.
-  const chevron = document.createElement('span');
-  chevron.className = 'tournament-chevron';
-  chevron.dataset.action = 'openTournamentFromList';
-  chevron.dataset.id = String(tournament.id);
-  chevron.setAttribute('data-busy', '');
-  chevron.setAttribute('aria-hidden', 'true');
-  chevron.textContent = '›';
-
-  row.append(open, controls, chevron);
-  return row;
+export function tournamentItemMarkup(tournament: TournamentListItem, isPast: boolean): string {
+  const id = escapeHtml(tournament.id);
+  const pill = isSet(tournament.cancelled) ? ' <span class="pill pill-danger">Cancelled</span>' : '';
+  const controls = rowControls(tournament, isPast)
+    .map((control) => controlButton(control, id))
+    .join('');
+  return (
+    `<li class="tournament-row${isPast ? ' is-past' : ''}" data-id="${id}">` +
+    `<button type="button" class="tournament-open" data-action="openTournamentFromList" data-id="${id}" data-busy>` +
+    `<span class="tournament-title"><span class="tournament-name">${escapeHtml(tournament.name)}</span>${pill}</span>` +
+    // formatDateMeta escapes the location; every other piece is a fixed or formatted text.
+    `<span class="tournament-meta">${formatDateMeta(tournament)}</span>` +
+    '</button>' +
+    `<div class="tournament-controls">${controls}</div>` +
+    // The chevron belongs to the open area; it sits after the controls, so it opens on its own.
+    `<span class="tournament-chevron" data-action="openTournamentFromList" data-id="${id}" data-busy aria-hidden="true">›</span>` +
+    '</li>'
+  );
 }
 
-function fillList(list: HTMLElement, rows: HTMLLIElement[], icon: string, emptyMessage: string): void {
-  if (rows.length > 0) {
-    list.replaceChildren(...rows);
-    return;
-  }
-  const empty = document.createElement('li');
-  empty.className = 'tournament-list-empty';
-  empty.innerHTML = emptyState(icon, emptyMessage);
-  list.replaceChildren(empty);
+function listMarkup(
+  rows: readonly TournamentListItem[],
+  isPast: boolean,
+  icon: string,
+  empty: string,
+): string {
+  if (rows.length === 0) return `<li class="tournament-list-empty">${emptyState(icon, empty)}</li>`;
+  return rows.map((tournament) => tournamentItemMarkup(tournament, isPast)).join('');
+}
+
+/**
+ * Makes the date formatters a draw needs. The first formatter of a page is costly on a slow phone
+ * (a tenth of a second): made while the list's reply is on its way, it no longer holds back the draw.
+ */
+export function prepareListDrawing(): void {
+  formatDateMeta({ event_date: clubToday() });
 }
 
 /** Draws both lists from the server's order; `today` is the club's calendar date. */
@@ -112,12 +85,6 @@ export function drawTournamentLists(list: readonly TournamentListItem[], today?:
   ];
   for (const { id, rows, isPast, icon, empty } of lists) {
     const host = document.getElementById(id);
-    if (host)
-      fillList(
-        host,
-        rows.map((t) => buildTournamentItem(t, isPast)),
-        icon,
-        empty,
-      );
+    if (host) host.innerHTML = listMarkup(rows, isPast, icon, empty);
   }
 }

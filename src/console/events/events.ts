@@ -23,13 +23,19 @@ import {
 } from '../state.ts';
 import { showCancelReasonModal } from './events-reason-dialog.ts';
 import { shareTournamentWhatsApp } from './events-share.ts';
-import { drawTournamentLists } from './events-view.ts';
+import { drawTournamentLists, prepareListDrawing } from './events-view.ts';
 
 /** The list as last drawn, so a row's controls can find their tournament by identifier. */
 let listedTournaments: TournamentListItem[] = [];
 /** Loads are numbered so that a slow reply never draws over a list that a later load drew. */
 let listLoadsStarted = 0;
 let listLoadDrawn = 0;
+
+/**
+ * The web page preloads the list as it arrives; the first load takes that reply only if its request
+ * is the preload's own: same address and credentials, and no headers a preload cannot send.
+ */
+const LIST_REQUEST = { headers: {} };
 
 export function listedTournamentById(id: number): TournamentListItem | undefined {
   return listedTournaments.find((t) => t.id === id);
@@ -44,7 +50,9 @@ export async function loadTournamentList(): Promise<void> {
   let fromSnapshot = false;
   let snapshotSavedAt: number | undefined;
   try {
-    const reply = await api<TournamentListItem[]>('/api/tournaments');
+    const request = api<TournamentListItem[]>('/api/tournaments', LIST_REQUEST);
+    prepareListDrawing();
+    const reply = await request;
     if (!Array.isArray(reply)) throw new Error('The tournament list could not be read.');
     list = reply;
   } catch (error) {
@@ -64,7 +72,7 @@ export async function loadTournamentList(): Promise<void> {
 }
 
 /** Redraws the lists after a change that already succeeded: a failed reload is not the change's failure. */
-function reloadTournamentList(): void {
+export function reloadTournamentList(): void {
   loadTournamentList().catch((error: unknown) => console.warn('[events] list reload failed', error));
 }
 

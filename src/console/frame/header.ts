@@ -1,7 +1,7 @@
 // The console header, drawn from the open tournament and the active tab.
 
 import { escapeHtml, formatLabel, isolateHtml, isSet } from '../../shared/text.ts';
-import { current, currentActiveTab } from '../state.ts';
+import { current, currentActiveTab, scheduleGenerationInFlight } from '../state.ts';
 import { scheduleGenerationBlocked } from './generation-gate.ts';
 import { TOURNAMENT_SCOPED_TABS } from './tab-names.ts';
 
@@ -30,7 +30,8 @@ export function renderHeader(): void {
   if (reason) reason.textContent = current.cancellation_reason || 'No reason given.';
 
   const generate = document.getElementById('generateScheduleBtn') as HTMLButtonElement | null;
-  if (generate) generate.disabled = scheduleGenerationBlocked(current);
+  // A generation under way keeps its button disabled until it has ended.
+  if (generate) generate.disabled = scheduleGenerationBlocked(current) || scheduleGenerationInFlight;
   const lock = document.getElementById('lockRosterBtn') as HTMLButtonElement | null;
   if (lock) lock.disabled = cancelled;
 }

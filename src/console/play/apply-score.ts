@@ -7,7 +7,7 @@ import { isOnline } from './connectivity.ts';
 import { findMatchById } from './find-match.ts';
 import { updateMatchCardDOM } from './match-card.ts';
 import { updatePendingSyncBanner } from './pending-sync-banner.ts';
-import { renderSchedule } from './schedule.ts';
+import { renderSchedule } from './render-schedule.ts';
 import { isScoreUnsaved, putScoreEntry } from './score-queue.ts';
 import { flushScoreQueue } from './score-sync.ts';
 

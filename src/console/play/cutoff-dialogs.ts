@@ -10,7 +10,7 @@ import { loadCurrent } from '../frame/open-tournament.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { getPendingCutoffAction, removeTournamentAction } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
-import { renderSchedule } from './schedule.ts';
+import { renderSchedule } from './render-schedule.ts';
 import { learnServerStopPoint } from './server-stop-points.ts';
 
 export type ConflictChoice = 'review' | 'keep_server';

@@ -4,7 +4,7 @@
 import { loadStandings } from '../standings/standings.ts';
 import { current, currentActiveTab, currentTournamentId } from '../state.ts';
 import { applyEffectiveCutoff } from './cutoff-merge.ts';
-import { renderSchedule } from './schedule.ts';
+import { renderSchedule } from './render-schedule.ts';
 
 /**
  * `serverRounds` holds what a sync pass read or set, per tournament; a tournament it did not touch

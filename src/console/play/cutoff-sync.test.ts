@@ -61,7 +61,7 @@ vi.mock('../state.ts', () => ({
     return world.state.currentActiveTab;
   },
 }));
-vi.mock('./schedule.ts', () => ({ renderSchedule: () => world.redraws++ }));
+vi.mock('./render-schedule.ts', () => ({ renderSchedule: () => world.redraws++ }));
 vi.mock('../standings/standings.ts', () => ({ loadStandings: async () => undefined }));
 vi.mock('../frame/open-tournament.ts', () => ({
   loadCurrent: async () => {

@@ -33,6 +33,11 @@ describe('sitting out', () => {
   ])('%s', (_case, roster, want) => {
     expect(sittingOut(round, roster)).toEqual(want);
   });
+
+  it('reads a side by the roster names, so a name holding " & " plays and does not sit out', () => {
+    const pairs = { matches: [{ team_a_name: 'Ann & Bo & Cy', team_b_name: 'Di & Ed' }] } as never;
+    expect(sittingOut(pairs, ['Ann & Bo', 'Cy', 'Di', 'Ed', 'Bo'])).toEqual(['Bo']);
+  });
 });
 
 describe('the tournament switcher', () => {

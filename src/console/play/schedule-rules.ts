@@ -1,7 +1,8 @@
-// Rules the schedule's views and the tournament switcher read: knockout round names, the players of
-// a side, who sits out a round, and which tournaments the Schedule and Scores tabs offer. DOM-free.
+// Rules the schedule's views and the tournament switcher read: knockout round names, who sits out a
+// round, and which tournaments the Schedule and Scores tabs offer. DOM-free.
 
 import type { Round, TournamentListItem } from '../../shared/records.ts';
+import { playersOfSide } from '../../shared/sides.ts';
 import { isSet } from '../../shared/text.ts';
 
 /** From the number of sides in the round, twice its match count. */
@@ -13,18 +14,14 @@ export function knockoutRoundName(round: Pick<Round, 'matches'>): string {
   return `Round of ${sides}`;
 }
 
-/** A side's players: its name split at " & " (an Americano pair). */
-export function sidePlayers(sideName: string | null | undefined): string[] {
-  return String(sideName ?? '').split(' & ');
-}
-
 /** Roster names in no match of the round, in roster order; none when the roster lists nobody. */
 export function sittingOut(round: Pick<Round, 'matches'>, rosterNames: readonly string[]): string[] {
   if (rosterNames.length === 0) return [];
+  const known = new Set(rosterNames);
   const playing = new Set<string>();
   for (const match of round.matches ?? []) {
-    for (const name of sidePlayers(match.team_a_name)) playing.add(name);
-    for (const name of sidePlayers(match.team_b_name)) playing.add(name);
+    for (const name of playersOfSide(match.team_a_name, known)) playing.add(name);
+    for (const name of playersOfSide(match.team_b_name, known)) playing.add(name);
   }
   return rosterNames.filter((name) => !playing.has(name));
 }

@@ -66,6 +66,32 @@ describe('queuing a value', () => {
     });
   });
 
+  it('still sends a value another page’s late write dropped, and writes it back with the next write', () => {
+    const { entry: first } = q.putScoreEntry(7, { scoreA: 3, scoreB: 1 }, 1);
+    // Another page writes the queue from a copy of the storage that had not caught up.
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 9: entry(5, 4, 4) }));
+    expect(q.pendingEntriesInSendOrder()).toEqual([
+      ['7', first],
+      ['9', entry(5, 4, 4)],
+    ]);
+    expect(q.pendingScoreCountForTournament(1)).toBe(2);
+    q.putScoreEntry(8, { scoreA: 0, scoreB: 0 }, 1);
+    expect(Object.keys(stored()).sort()).toEqual(['7', '8', '9']);
+    // Once answered it is this page's no longer.
+    q.settleScoreEntry(7, first.queuedAt);
+    q.writeAnsweredScores();
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 9: entry(5, 4, 4) }));
+    expect(q.pendingEntriesInSendOrder().map(([id]) => id)).toEqual(['8', '9']);
+  });
+
+  it('stops holding its own value once another page queued a newer one for that match', () => {
+    q.putScoreEntry(7, { scoreA: 3, scoreB: 1 }, 1);
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 7: entry(9_000_000, 6, 6) }));
+    expect(q.pendingEntriesInSendOrder()).toEqual([['7', entry(9_000_000, 6, 6)]]);
+    storage.values.set(SCORE_QUEUE_KEY, '{}');
+    expect(q.pendingEntriesInSendOrder()).toEqual([]);
+  });
+
   it('stamps every value past the last one, within one millisecond and after the clock moved back', () => {
     const stamps = [q.putScoreEntry(1, { scoreA: 1, scoreB: 0 }, 1).entry.queuedAt];
     stamps.push(q.putScoreEntry(2, { scoreA: 1, scoreB: 0 }, 1).entry.queuedAt);

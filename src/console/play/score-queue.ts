@@ -1,6 +1,7 @@
-// The queue of scores entered on this device and not yet confirmed by the server, keyed by match;
-// the values the device could not store, kept in memory so they are still sent; and the overlay
-// that shows queued values over a loaded record. DOM-free; storage is shell/storage.ts.
+// The queue of scores entered on this device and not yet confirmed by the server, keyed by match,
+// as every console page of the device shares it; what this page queued itself, kept until it is
+// answered, so a value stays sent even when the storage lost it; and the overlay that shows queued
+// values over a loaded record. DOM-free; storage is shell/storage.ts.
 
 import { isRecord, type Round } from '../../shared/records.ts';
 import { isDoneScore, nextScoreStamp, type ScorePair } from '../../shared/score-rules.ts';
@@ -20,8 +21,16 @@ export type ScoreQueue = Record<string, ScoreQueueEntry>;
 /** Online, a score counts as waiting only once it is older than this: a normal confirmation is quicker. */
 export const PENDING_SYNC_GRACE_MS = 2000;
 
-/** Values whose write failed (storage full or off): sent from memory while this page lives. */
-const unsaved = new Map<string, ScoreQueueEntry>();
+/**
+ * The values this page queued that no answer has settled yet. Another page writes the shared queue
+ * from its own copy of the storage, which may not have caught up with this page's last write yet,
+ * and so may drop one of them; and a full storage may refuse one. Either way it is still sent from
+ * here and written back with this page's next write. Sending one that another page already
+ * delivered costs a request: the server ignores a stamp no newer than the one it applied.
+ */
+const own = new Map<string, ScoreQueueEntry>();
+/** This page's values whose last write the storage refused: they live in this page only. */
+const unsaved = new Set<string>();
 /**
  * Entries the server confirmed whose removal is not written yet: match identifier to the stamp
  * answered. Rewriting the whole queue after every confirmation would cost a drain of hundreds of
@@ -53,7 +62,7 @@ function isEntry(value: unknown): value is ScoreQueueEntry {
   );
 }
 
-/** A fresh copy of the stored queue as this page knows it; anything unreadable counts as empty. */
+/** A fresh copy of the stored queue, less the removals not written yet; unreadable counts as empty. */
 function readStoredQueue(): ScoreQueue {
   const text = readStoredText(SCORE_QUEUE_KEY);
   if (text !== cachedText) {
@@ -78,6 +87,21 @@ function readStoredQueue(): ScoreQueue {
   return queue;
 }
 
+/**
+ * The queue with this page's own values in it: each where the queue lacks it or holds an older
+ * one. A value of this page that another page replaced by a newer one is no longer this page's to send.
+ */
+function withOwnValues(queue: ScoreQueue): ScoreQueue {
+  for (const [matchId, entry] of own) {
+    const stored = queue[matchId];
+    if (stored && stored.queuedAt > entry.queuedAt) {
+      own.delete(matchId);
+      unsaved.delete(matchId);
+    } else if (!stored || stored.queuedAt < entry.queuedAt) queue[matchId] = entry;
+  }
+  return queue;
+}
+
 /** The stored queue. */
 export function loadScoreQueue(): ScoreQueue {
   return readStoredQueue();
@@ -92,21 +116,47 @@ export function saveScoreQueue(queue: ScoreQueue): boolean {
   return true;
 }
 
-/** Writes the removals of confirmed entries that wait, into the queue as stored now. */
-export function writeAnsweredScores(): void {
-  if (answered.size === 0) return;
-  // Read afresh, so entries another page queued meanwhile are kept.
-  if (saveScoreQueue(readStoredQueue())) answered.clear();
+/** Writes the queue as stored now with this page's values and removals in it; false when refused. */
+function writeQueue(): boolean {
+  if (!saveScoreQueue(withOwnValues(readStoredQueue()))) return false;
+  answered.clear();
+  unsaved.clear();
+  return true;
 }
 
-/** Everything still to be sent: the stored queue, with a newer value kept only in memory in its place. */
-export function pendingScoreQueue(): ScoreQueue {
-  const queue = readStoredQueue();
-  for (const [matchId, entry] of unsaved) {
-    const stored = queue[matchId];
-    if (!stored || stored.queuedAt < entry.queuedAt) queue[matchId] = entry;
+/** Writes the removals of confirmed entries that wait. */
+export function writeAnsweredScores(): void {
+  if (answered.size > 0) writeQueue();
+}
+
+/**
+ * Drops every queued value of a tournament, this page's own ones too: after a new schedule its old
+ * match identifiers are never handed out again, so they could only be refused. True if any was dropped.
+ */
+export function dropTournamentScores(tournamentId: number): boolean {
+  let dropped = false;
+  for (const [matchId, entry] of own) {
+    if (entry.tournamentId !== tournamentId) continue;
+    own.delete(matchId);
+    unsaved.delete(matchId);
+    dropped = true;
   }
-  return queue;
+  const queue = readStoredQueue();
+  for (const [matchId, entry] of Object.entries(queue)) {
+    if (entry.tournamentId !== tournamentId) continue;
+    delete queue[matchId];
+    dropped = true;
+  }
+  if (dropped && saveScoreQueue(withOwnValues(queue))) {
+    answered.clear();
+    unsaved.clear();
+  }
+  return dropped;
+}
+
+/** Everything still to be sent: the stored queue, with this page's own values in it. */
+export function pendingScoreQueue(): ScoreQueue {
+  return withOwnValues(readStoredQueue());
 }
 
 /** Entries in the order the sync pass sends them: ascending match identifier, not the order of taps. */
@@ -121,7 +171,7 @@ function takeStamp(matchId: string, queue: ScoreQueue): number {
     lastStamp,
     stored,
     queue[matchId]?.queuedAt,
-    unsaved.get(matchId)?.queuedAt,
+    own.get(matchId)?.queuedAt,
   );
   lastStamp = stamp;
   writeStoredText(SCORE_STAMP_KEY, String(stamp));
@@ -130,7 +180,7 @@ function takeStamp(matchId: string, queue: ScoreQueue): number {
 
 /**
  * Queues the value a match should end up as, in place of its earlier entry. The stored queue is
- * read afresh and only this match's entry changes, so another console page's entries survive.
+ * read afresh and only this page's entries change, so another console page's entries survive.
  * `stored` false: the device could not keep it, and it lives in this page's memory only.
  */
 export function putScoreEntry(
@@ -139,20 +189,15 @@ export function putScoreEntry(
   tournamentId: number,
 ): { entry: ScoreQueueEntry; stored: boolean } {
   const key = String(matchId);
-  const queue = readStoredQueue();
   const entry: ScoreQueueEntry = {
     scoreA: scores.scoreA,
     scoreB: scores.scoreB,
     tournamentId,
-    queuedAt: takeStamp(key, queue),
+    queuedAt: takeStamp(key, readStoredQueue()),
   };
-  queue[key] = entry;
-  const stored = saveScoreQueue(queue);
-  // The queue just written holds the confirmed removals that waited too.
-  if (stored) {
-    unsaved.delete(key);
-    answered.clear();
-  } else unsaved.set(key, entry);
+  own.set(key, entry);
+  const stored = writeQueue();
+  if (!stored) unsaved.add(key);
   return { entry, stored };
 }
 
@@ -171,8 +216,9 @@ export type EntryOutcome = 'latest' | 'superseded' | 'gone';
 export function settleScoreEntry(matchId: number | string, queuedAt: number): EntryOutcome {
   const key = String(matchId);
   let tookOut = false;
-  const memory = unsaved.get(key);
-  if (memory && memory.queuedAt <= queuedAt) {
+  const mine = own.get(key);
+  if (mine && mine.queuedAt <= queuedAt) {
+    own.delete(key);
     unsaved.delete(key);
     tookOut = true;
   }
@@ -185,12 +231,12 @@ export function settleScoreEntry(matchId: number | string, queuedAt: number): En
       writeAnsweredScores();
     }
   }
-  if ((stored && stored.queuedAt > queuedAt) || unsaved.has(key)) return 'superseded';
+  if ((stored && stored.queuedAt > queuedAt) || own.has(key)) return 'superseded';
   return tookOut ? 'latest' : 'gone';
 }
 
 export function hasPendingScores(): boolean {
-  return unsaved.size > 0 || Object.keys(readStoredQueue()).length > 0;
+  return own.size > 0 || Object.keys(readStoredQueue()).length > 0;
 }
 
 /** The value of this match lives in this page's memory only: the device could not store it. */

@@ -2,13 +2,15 @@
 // pages sharing one device's storage, against a stand-in server whose replies a seeded generator
 // bends (no reply, a reply lost after the server applied the value, 5xx, 401, 403, a success
 // without a body), with the connection dropping, the clock moving back, pages reloaded mid-pass, a
-// tournament finished and a match deleted meanwhile. At the end every match must hold its last
+// page writing the queue from a copy of the storage that had not caught up, a tournament finished
+// and a match deleted meanwhile. At the end every match must hold its last
 // value on the server, or, after a final refusal, what the server had, with the queue empty.
 // A failing seed is named in the failure; CAMPAIGN_SEED=<n> replays that one alone.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isSyncRetryable } from '../../shared/sync-retry.ts';
-import { useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
+import { type MemoryStorage, useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
+import { SCORE_QUEUE_KEY } from '../../shell/storage.ts';
 
 // The pass's neighbours that draw or reload screens: no screen here, and no tournament is open.
 vi.mock('../../dom/toast.ts', () => ({
@@ -194,7 +196,11 @@ async function runCampaign(seed: number, steps: number): Promise<Outcome> {
   };
 
   let taps = 0;
+  /** The queue as the storage held it a step ago, and the last step a page was reloaded. */
+  let earlierQueue: string | null = null;
+  let lastReload = -1;
   for (let step = 0; step < steps; step++) {
+    const queueNow = storage.getItem(SCORE_QUEUE_KEY);
     if (step === Math.floor(steps * 0.4)) {
       finished.add(2);
       frozen = new Map([...server].map(([id, m]) => [id, { ...m }]));
@@ -224,14 +230,20 @@ async function runCampaign(seed: number, steps: number): Promise<Outcome> {
         if (random.next() < 0.5) post(entry.matchId, entry.body);
       }
       pages[index] = await loadPage(index);
+      lastReload = step;
       await startPass(pages[index]!);
-    } else if (roll < 0.94) {
+    } else if (roll < 0.92) {
+      // Another page writes the queue from a copy of the storage that had not caught up yet: what
+      // was written since is lost from the storage, and the pages that queued it still hold it.
+      if (earlierQueue !== null && lastReload < step - 1) storage.setItem(SCORE_QUEUE_KEY, earlierQueue);
+    } else if (roll < 0.95) {
       // The clock moves on, or back.
       now += random.int(6000) - 2000;
       vi.setSystemTime(now);
     } else {
       await startPass(random.pick(pages));
     }
+    earlierQueue = queueNow;
   }
 
   // Back online with a quiet server: passes run until nothing is queued and nothing is in flight.
@@ -260,8 +272,9 @@ async function runCampaign(seed: number, steps: number): Promise<Outcome> {
   return { taps };
 }
 
+let storage: MemoryStorage;
 beforeEach(() => {
-  useMemoryStorage();
+  storage = useMemoryStorage();
   // The pass writes each failure to the console; thousands of them say nothing here.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });

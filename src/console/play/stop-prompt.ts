@@ -12,7 +12,7 @@ import { cutoffCheckLocal } from './cutoff-classifier.ts';
 import type { CutoffOverlay } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
 import { flushCutoffQueue } from './cutoff-sync.ts';
-import { renderSchedule } from './schedule.ts';
+import { renderSchedule } from './render-schedule.ts';
 import { knownServerStopPoint } from './server-stop-points.ts';
 import {
   classifierInputs,

@@ -2,6 +2,7 @@
 // open tournament, and the texts of ranges and of where a decision stands. DOM-free.
 
 import type { Round, Tournament } from '../../shared/records.ts';
+import { playersOfSide } from '../../shared/sides.ts';
 import { isSet } from '../../shared/text.ts';
 import type { CutoffRound } from './cutoff-classifier.ts';
 
@@ -30,11 +31,13 @@ export function hasPlayerRoster(tournament: Pick<Tournament, 'format'>): boolean
 /** Names in roster order, the courts a full round uses, and each side's players. */
 export function classifierInputs(tournament: Tournament): [string[], number, CutoffRound[]] {
   const names = (tournament.players ?? []).map((player) => player.name);
+  // A name may hold " & " itself: the roster's names tell where one partner ends.
+  const known = new Set(names);
   const first = tournament.schedule?.[0]?.matches?.length ?? 0;
   const rounds = (tournament.schedule ?? []).map((round) =>
     (round.matches ?? []).map((m): [string[], string[]] => [
-      String(m.team_a_name ?? '').split(' & '),
-      String(m.team_b_name ?? '').split(' & '),
+      playersOfSide(m.team_a_name, known),
+      playersOfSide(m.team_b_name, known),
     ]),
   );
   return [names, first > 0 ? first : 1, rounds];

@@ -1,5 +1,6 @@
-// The Roster tab's own loader. For now it only makes sure a tournament is open: the soonest
-// upcoming one when none is, else the "no tournament" placeholder; the roster cards are roster.ts.
+// The Roster tab's own loader. For now it makes sure a tournament is open (the soonest upcoming one
+// when none is, else the "no tournament" placeholder) and draws the roster cards (roster.ts) and the
+// lock card (roster-lock.ts).
 
 import { clubToday } from '../../shared/club-date.ts';
 import type { TournamentListItem } from '../../shared/records.ts';
@@ -8,11 +9,13 @@ import { openTournament } from '../frame/open-tournament.ts';
 import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
 import { current } from '../state.ts';
 import { renderRoster } from './roster.ts';
+import { renderRosterLockCard } from './roster-lock.ts';
 import { upcomingTournaments } from './roster-overview-rules.ts';
 
 export async function loadRosterOverviewSwitch(): Promise<void> {
   if (current) {
     renderRoster();
+    renderRosterLockCard();
     return;
   }
   const list = await api<TournamentListItem[]>('/api/tournaments');

@@ -150,7 +150,7 @@ describe('who may change the roster', () => {
 
   it('asks before a removal only once a schedule exists', () => {
     expect(removalNeedsQuestion({ schedule: [] })).toBe(false);
-    expect(removalNeedsQuestion({ schedule: [{ round: 1 }] })).toBe(true);
+    expect(removalNeedsQuestion({ schedule: [{ round_num: 1, matches: [] }] })).toBe(true);
   });
 });
 

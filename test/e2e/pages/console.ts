@@ -58,7 +58,7 @@ export class ConsolePage {
     this.cancelledReason = page.locator('#headerCancelledReason');
     this.toastBar = page.locator('#toast');
     this.dialog = page.locator('#confirmModalBackdrop');
-    this.dialogBox = this.dialog.getByRole('dialog');
+    this.dialogBox = this.dialog.locator('.modal-box');
     this.dialogIcon = page.locator('#confirmModalIcon');
     this.dialogTitle = page.locator('#confirmModalTitle');
     this.dialogMessage = page.locator('#confirmModalMessage');
@@ -70,8 +70,7 @@ export class ConsolePage {
   }
 
   /** Installs a paused clock before the page loads, so its timers run only when the test says. */
-  async pauseClock(): Promise<void> {
-    const start = new Date('2030-03-05T18:00:00Z');
+  async pauseClock(start = new Date('2030-03-05T18:00:00Z')): Promise<void> {
     await this.page.clock.install({ time: start });
     // Far enough ahead that a slow machine has not passed it between the two calls.
     await this.page.clock.pauseAt(new Date(start.getTime() + 60_000));
@@ -242,6 +241,30 @@ export class ConsolePage {
     return this.page.evaluate(() => localStorage.getItem('adminActiveTab'));
   }
 
+  /** A finger's tap at a point of the page: no waiting for what is there, as a finger does not wait. */
+  async tapAt(point: Point): Promise<void> {
+    await this.page.mouse.click(point.x, point.y);
+  }
+
+  /** The control that a tap at the point would run: its action and its name for people, or null. */
+  async controlAt(point: Point): Promise<{ action: string; name: string; id?: string } | null> {
+    return this.page.evaluate(({ x, y }) => {
+      const control = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-action]');
+      if (!control) return null;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      return {
+        action: control.dataset.action ?? '',
+        name,
+        ...(control.dataset.id ? { id: control.dataset.id } : {}),
+      };
+    }, point);
+  }
+
+  /** The identifier of the tournament that the console keeps as the open one, as stored. */
+  async storedOpenId(): Promise<string | null> {
+    return this.page.evaluate(() => localStorage.getItem('adminCurrentTournamentId'));
+  }
+
   /** Whether the boot gate is what a tap at the middle of the given element would hit. */
   async isUnderBootGate(target: Locator): Promise<boolean> {
     const box = await target.boundingBox();
@@ -251,6 +274,47 @@ export class ConsolePage {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
   }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element, or a point `fromLeft` pixels in from its left edge at mid-height. */
+export async function pointIn(target: Locator, fromLeft?: number): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return { x: box.x + (fromLeft ?? box.width / 2), y: box.y + box.height / 2 };
+}
+
+/**
+ * From now on notes, in the page and in order, every request that the page's code starts: method
+ * and path. A request is noted when the code asks for it, in the same turn as the tap that caused it,
+ * so right after a tap the list already shows whether it sent anything.
+ */
+export async function noteRequestsSent(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { fetch: typeof fetch; __requestsSent?: string[] };
+    const sent: string[] = [];
+    scope.__requestsSent = sent;
+    const original = scope.fetch;
+    scope.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      sent.push(`${method} ${new URL(address, location.href).pathname}`);
+      return original(input, init);
+    };
+  });
+}
+
+/** The requests noted since noteRequestsSent, as "METHOD /path", those the pattern matches. */
+export async function requestsSent(page: Page, pattern?: RegExp): Promise<string[]> {
+  const sent = await page.evaluate(
+    () => (globalThis as unknown as { __requestsSent?: string[] }).__requestsSent,
+  );
+  if (!sent) throw new Error('requests are not being noted');
+  return pattern ? sent.filter((line) => pattern.test(line)) : sent;
 }
 
 /**
