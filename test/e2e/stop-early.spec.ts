@@ -229,6 +229,83 @@ test.describe('the stop card online', () => {
   });
 });
 
+test.describe('refusals and texts', () => {
+  test('a stop the server refuses for good is dropped with its toast, and the card no longer shows it', async ({
+    page,
+    club,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    await new ScoresPage(page, club).open(t.id);
+    await club.fault({
+      path: `/api/tournaments/${t.id}/stop`,
+      method: 'POST',
+      status: 409,
+      times: 1,
+      body: { error: 'This tournament is finished. Reopen scoring to change where results stop counting.' },
+    });
+    await stop.stopAfter(3);
+    await admin.confirmButton.click();
+    await expect(admin.toastBar).toHaveText(
+      'Cutoff change couldn’t be saved: This tournament is finished. Reopen scoring to change where results stop counting.',
+    );
+    await expect(stop.info).toHaveText(NO_CUTOFF_INFO);
+    expect(await stop.queue()).toEqual([]);
+    expect(await stop.serverRound(t.id)).toBeNull();
+  });
+
+  test('the recommended rounds’ reasons from the server show as text', async ({
+    page,
+    club,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    await new ScoresPage(page, club).open(t.id);
+    const option = (round: number) => ({
+      round,
+      level: 'fair',
+      reason: `<img src=x> Round <b>${round}</b> is even.`,
+      games_range: [round, round],
+      breaks_range: [0, 0],
+    });
+    await club.fault({
+      path: `/api/tournaments/${t.id}/cutoff-check`,
+      method: 'GET',
+      status: 200,
+      times: 1,
+      body: {
+        level: 'uneven',
+        is_reduced: true,
+        severity: 'warning',
+        recommended_round: 3,
+        games_range: [4, 5],
+        breaks_range: [0, 1],
+        recommended_rounds: [option(3), option(2)],
+      },
+    });
+    await stop.stopAfter(4);
+    await expect(admin.dialogTitle).toHaveText('This cutoff is not fair');
+    await expect(admin.dialogMessage).toHaveText(
+      'Stopping at Round 4 would give:\n\nGames: 4–5 per player\nBreaks: 0–1 per player\n\nThis creates an avoidable imbalance.\n\nA fairer option is Round 3.\n\nPick one of these instead, or keep the round you chose:',
+    );
+    const choices = admin.dialogChoices.locator('label');
+    await expect(choices.nth(0)).toHaveText(
+      'Round 3 — fair<img src=x> Round <b>3</b> is even. Games 3, breaks 0 per player.',
+    );
+    await expect(admin.dialogChoices.locator('img, b')).toHaveCount(0);
+    await admin.confirmButton.click();
+    await expect.poll(() => stop.serverRound(t.id)).toBe(3);
+  });
+
+  test('a finished tournament has no stop card', async ({ page, club, consolePage: _admin }) => {
+    const t = await club.addPlayTournament(cycling({ finished: true }));
+    await new ScoresPage(page, club).open(t.id);
+    await expect(new StopCard(page, club).card).toBeHidden();
+  });
+});
+
 test.describe('the stop card offline', () => {
   test('a fair cut waits on the device with its note, and reaches the server back online', async ({
     page,
