@@ -207,6 +207,9 @@ test.describe('the stop card online', () => {
     expect(warnings).toContain(
       'Cutoff fairness mismatch for round 3: local=fair server=balanced_as_possible',
     );
+    await expect(admin.toastBar).toHaveText(
+      '⚠️ Fairness check disagreement (local: fair, server: balanced_as_possible) — using server result.',
+    );
     await admin.confirmButton.click();
     await expect.poll(() => stop.serverRound(t.id)).toBe(3);
   });
