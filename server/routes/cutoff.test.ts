@@ -114,6 +114,27 @@ describe('the cutoff check', () => {
     expect(JSON.stringify(reply)).not.toMatch(/NaN|Infinity/);
   });
 
+  it('gives a knockout defined values for every round, byes and undecided sides included', async () => {
+    const cookie = await signIn(SEED_USERS.organiser);
+    const t = addPlayTournament(test.club.store, {
+      format: 'knockout',
+      courts: 2,
+      teams: [
+        ['A', 'B'],
+        ['C', 'D'],
+        ['E', 'F'],
+        ['G', 'H'],
+        ['I', 'J'],
+      ],
+      schedule: 'generate',
+    }) as { id: number; schedule: unknown[] };
+    for (let round = 1; round <= t.schedule.length + 1; round++) {
+      const reply = (await call(cookie, 'GET', `/api/tournaments/${t.id}/cutoff-check?round=${round}`)).body;
+      expect(JSON.stringify(reply)).not.toMatch(/NaN|Infinity|null–|–null/);
+      expect(reply.display_message).toEqual(expect.any(String));
+    }
+  });
+
   it.each([
     ['a round of 0', '0', 400],
     ['no round', '', 400],
