@@ -1,11 +1,6 @@
-// A campaign of stop decisions through the page, run together with score taps: two console pages of
-// one device, each stopping its own tournament early again and again, while a seeded generator bends
-// the replies (no reply, a reply lost after the server applied it, 5xx, 401 and 403), switches the
-// connection, and reloads a page while a decision is on its way. Each epoch ends with decisions
-// taken offline, another organiser's change and final refusals placed by the generator; the campaign
-// computes how every decision must end (sent, parked as a conflict or a review with its dialog, or
-// dropped with its toast) and compares the server and the device with it. Every score ends with its
-// last value. QVN_CAMPAIGN_SEED=<n> replays a seed; the seed is named in every failure.
+// A seeded campaign of stop decisions with score taps on two pages of one device, through faults, lost
+// sessions, switches, reloads, another organiser's changes and final refusals: each decision's end is
+// computed from the rules and compared with the server and the device. QVN_CAMPAIGN_SEED=<n> replays.
 
 import type { Page } from '@playwright/test';
 import type { Fault } from '../../server/testing/test-hooks.ts';

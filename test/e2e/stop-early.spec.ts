@@ -1,7 +1,6 @@
-// Stopping early from the Scores tab's stop card: the verdict (the server's online, the device's own
-// offline), its dialogs and recommended rounds, the decision waiting on the device and reaching the
-// server, another organiser's change met as a conflict, an offline cutoff sent back for review, a
-// team format judged only online, counting all rounds again, and finishing held back meanwhile.
+// Stopping early from the stop card: the verdict (the server's online, the device's own offline), its
+// dialogs, the decision waiting on the device and reaching the server, conflicts, reviews, a team
+// format offline, counting all rounds again, refusals, and finishing held back meanwhile.
 
 import { clubToday } from '../../src/shared/club-date.ts';
 import { expect, type PlayTournament, test } from './fixtures.ts';

@@ -1,7 +1,6 @@
-// The cutoff sync pass: hands the queued stop decisions to the server one at a time, never over a
-// stop point that another organiser changed since (a conflict) and never with an offline cutoff the
-// server's check calls uneven (a review); both are parked for the organiser with one dialog a pass.
-// The queue is cutoff-queue.ts, the merge cutoff-merge.ts, the dialogs cutoff-dialogs.ts.
+// The cutoff sync pass: sends the queued stop decisions one at a time, never over a stop point another
+// organiser changed since (a conflict), never an offline cut the server's check calls uneven (a
+// review); both wait for the organiser. The queue is cutoff-queue.ts, the dialogs cutoff-dialogs.ts.
 
 import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import { messageOf, toast } from '../../dom/toast.ts';

@@ -1,7 +1,6 @@
-// The server's stop point of each tournament as this device last learnt it, from any of its pages:
-// the baseline of the next stop decision. Kept apart from the snapshots, which a page re-saves from
-// its own copy in memory; each value carries when the request that learnt it went out, so a slow
-// reply never replaces what a later request learnt. DOM-free; storage is shell/storage.ts.
+// The server's stop point of each tournament as any page of this device last learnt it, with when it
+// was asked: the next decision's baseline. Kept apart from the snapshots, which a page re-saves from
+// its own copy in memory; a slow reply never replaces a later one. DOM-free.
 
 import { isRecord } from '../../shared/records.ts';
 import { readStoredJson, SERVER_STOP_POINTS_KEY, writeStoredJson } from '../../shell/storage.ts';
