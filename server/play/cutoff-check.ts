@@ -81,9 +81,12 @@ function judgeTeams(t: TournamentRecord): PrefixJudgement[] {
   t.schedule.forEach((round, index) => {
     const playing = new Set<string>();
     for (const m of round.matches) {
+      // A bye, or a side still "Winner of …", is no game yet for anyone.
       if (m.team_a_name === BYE || m.team_b_name === BYE) continue;
+      if (!known.has(m.team_a_name) || !known.has(m.team_b_name)) continue;
       matchesSoFar++;
-      for (const side of [m.team_a_name, m.team_b_name]) if (known.has(side)) playing.add(side);
+      playing.add(m.team_a_name);
+      playing.add(m.team_b_name);
     }
     for (const team of teams) {
       if (playing.has(team)) games.set(team, games.get(team)! + 1);

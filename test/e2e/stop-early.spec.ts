@@ -417,6 +417,39 @@ test.describe('the stop card offline', () => {
     expect(await stop.queue()).toEqual([]);
   });
 
+  test('during a conflict "Change stop point" leads to the prompt, and a new round replaces the conflict', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    await new ScoresPage(page, club).open(t.id);
+    await network.offline();
+    await stop.stopAfter(5);
+    await admin.confirmButton.click();
+    await club.setStopPoint(t.id, null);
+    await club.setStopPoint(t.id, 4);
+    await network.online();
+    await expect(admin.cancelButton).toHaveText('Keep Round 4');
+    await admin.tapBesideDialog();
+    await network.offline();
+    await expect(stop.main).toHaveText('Change stop point');
+    await stop.stopAfter(3);
+    await admin.confirmButton.click();
+    await expect(stop.info).toHaveText(
+      `Standings currently only count through round 3. Any scores entered for later rounds are saved but excluded.${PENDING_NOTE}`,
+    );
+    await expect(stop.conflictButtons).toHaveCount(0);
+    // Based on what the server had when the conflict was found: no conflict the second time.
+    expect(await stop.queue()).toEqual([
+      expect.objectContaining({ round: 3, baselineRound: 4, status: 'pending' }),
+    ]);
+    await network.online();
+    await expect.poll(() => stop.serverRound(t.id)).toBe(3);
+  });
+
   test('an uneven offline cut goes back for review; its recommended round is sent', async ({
     page,
     club,
