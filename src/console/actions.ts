@@ -23,6 +23,7 @@ import { schedulePdfActions } from './play/schedule-pdf.ts';
 import { scheduleSwitchActions } from './play/schedule-switch.ts';
 import { scoreEntryActions } from './play/score-entry.ts';
 import { scoreSyncActions } from './play/score-sync.ts';
+import { stopApplyActions } from './play/stop-apply.ts';
 import { stopPromptActions } from './play/stop-prompt.ts';
 import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
@@ -57,6 +58,7 @@ export const consoleActions: ActionTable = mergeActionTables(
   scoreSyncActions,
   tapFeedbackActions,
   stopPromptActions,
+  stopApplyActions,
   cutoffDialogActions,
   cutoffSyncActions,
   standingsActions,
