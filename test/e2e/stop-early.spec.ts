@@ -450,6 +450,46 @@ test.describe('the stop card offline', () => {
     await expect.poll(() => stop.serverRound(t.id)).toBe(3);
   });
 
+  test('a conflict still parked after a reload: a new round taken online is sent, with no second conflict', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await network.offline();
+    await stop.stopAfter(5);
+    await admin.confirmButton.click();
+    await club.setStopPoint(t.id, 4);
+    await network.online();
+    await expect(admin.cancelButton).toHaveText('Keep Round 4');
+    await admin.tapBesideDialog();
+    await page.reload();
+    await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    await scores.open(t.id);
+    await expect(stop.conflictButtons).toHaveText(['Review & Choose Cutoff', 'Keep Round 4']);
+    expect(await stop.queue()).toEqual([
+      expect.objectContaining({ round: 5, baselineRound: null, status: 'conflict', conflictServerRound: 4 }),
+    ]);
+
+    await stop.stopAfter(3);
+    await expect(admin.dialogTitle).toHaveText('Fair cutoff');
+    await admin.confirmButton.click();
+    await expect.poll(() => stop.serverRound(t.id)).toBe(3);
+    await expect.poll(() => stop.queue()).toEqual([]);
+    await expect(stop.conflictButtons).toHaveCount(0);
+    await expect(stop.info).toHaveText(
+      'Standings currently only count through round 3. Any scores entered for later rounds are saved but excluded.',
+    );
+    await expect(admin.dialog).toBeHidden();
+    expect(
+      (await club.requests({ method: 'POST', path: `/api/tournaments/${t.id}/stop` })).map((r) => r.body),
+    ).toEqual([{ round: 3 }]);
+  });
+
   test('an uneven offline cut goes back for review; its recommended round is sent', async ({
     page,
     club,
