@@ -482,3 +482,51 @@ describe('resolving a review', () => {
     expect(sends()).toEqual([]);
   });
 });
+
+describe('a decision applied on the open tournament', () => {
+  const flags = (record: Record<string, unknown>) => ({
+    counted_through_round: record.counted_through_round,
+    cutoffPendingSync: record.cutoffPendingSync,
+    cutoffPendingAction: record.cutoffPendingAction,
+    cutoffConflictActive: record.cutoffConflictActive,
+    cutoffNeedsReview: record.cutoffNeedsReview,
+  });
+
+  it('each in turn replaces the one before, on the card at once and in the queue, whichever came first', async () => {
+    const apply = await import('./stop-apply.ts');
+    world.server.set(1, 2);
+    world.online = false;
+    const record = open(1);
+    queue.queueCutoffAction(1, 5, null);
+    queue.markTournamentActionConflict(queue.getPendingCutoffAction(1)!.actionId, 2);
+    Object.assign(record, merge.applyEffectiveCutoff({ id: 1, counted_through_round: 2 }));
+    expect(record.cutoffConflictActive).toBe(true);
+    const clear = () => {
+      apply.clearStopTournament();
+      world.dialogs.at(-1)!.onConfirm!();
+    };
+    const steps = [
+      { act: () => apply.applyStopRound(4, false), round: 4, type: 'cutoff' },
+      { act: clear, round: null, type: 'clear_cutoff' },
+      { act: () => apply.applyStopRound(3, true), round: 3, type: 'cutoff' },
+    ];
+    for (const { act, round, type } of steps) {
+      act();
+      expect(flags(record), type).toEqual({
+        counted_through_round: round,
+        cutoffPendingSync: true,
+        cutoffPendingAction: type,
+        cutoffConflictActive: false,
+        cutoffNeedsReview: false,
+      });
+      // Based on what the server had when the record was loaded: its own stop point, not the conflict's.
+      expect(stored(), type).toEqual([
+        expect.objectContaining({ type, status: 'pending', baselineRound: 2, ...(round ? { round } : {}) }),
+      ]);
+    }
+    world.online = true;
+    await sync.flushCutoffQueue();
+    expect(world.server.get(1)).toBe(3);
+    expect(stored()).toEqual([]);
+  });
+});
