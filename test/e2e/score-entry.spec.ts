@@ -194,9 +194,15 @@ test.describe('the sync pass', () => {
     const [m1, m2] = matchIds(t);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
+    const passesFailed: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('SCORE_SYNC')) passesFailed.push(message.text());
+    });
     await network.offline();
     await scores.tap(m2!, 'B', 1);
     await scores.tap(m1!, 'B', 1);
+    // Each tap's pass has failed and ended, so the connection coming back starts the only pass.
+    await expect.poll(() => passesFailed.length).toBeGreaterThanOrEqual(2);
     // The web page of a proxy in trouble: a 503 whose body is no JSON at all.
     await club.fault({
       path: `/api/matches/${m1}/score`,
