@@ -5,10 +5,10 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../../server/testing/test-hooks.ts';
 import { clubToday } from '../../src/shared/club-date.ts';
+import { seededGenerator } from '../../src/shared/seeded-random.test-helper.ts';
 import { expect, type PlayTournament, test } from './fixtures.ts';
 import { matchIds, ScoresPage, type ServerMatch } from './pages/scores.ts';
 import { StopCard } from './pages/stop-early.ts';
-import { seededGenerator } from './seeded-random.ts';
 
 declare global {
   var flushCutoffQueue: () => Promise<void>;

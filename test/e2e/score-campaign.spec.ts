@@ -9,27 +9,11 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../../server/testing/test-hooks.ts';
 import { clubToday } from '../../src/shared/club-date.ts';
+import { seededGenerator as generator } from '../../src/shared/seeded-random.test-helper.ts';
 import { expect, type PlayTournament, test } from './fixtures.ts';
 import { matchIds, ScoresPage, type ServerMatch } from './pages/scores.ts';
 
 const TAPS = Number(process.env.QVN_CAMPAIGN_TAPS) || 1000;
-
-/** A small seeded generator (mulberry32): the same seed gives the same campaign. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!,
-  };
-}
 
 const evening = (name: string, rounds: number): PlayTournament => ({
   name,

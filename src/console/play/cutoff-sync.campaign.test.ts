@@ -7,6 +7,7 @@
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seededGenerator as generator } from '../../shared/seeded-random.test-helper.ts';
 import { useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
 
 type FaultKind =
@@ -120,22 +121,6 @@ vi.mock('../api.ts', async () => {
     },
   };
 });
-
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!,
-  };
-}
 
 interface Page {
   queue: typeof import('./cutoff-queue.ts');

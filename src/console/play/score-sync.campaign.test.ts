@@ -8,6 +8,7 @@
 // A failing seed is named in the failure; CAMPAIGN_SEED=<n> replays that one alone.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seededGenerator as generator } from '../../shared/seeded-random.test-helper.ts';
 import { isSyncRetryable } from '../../shared/sync-retry.ts';
 import { type MemoryStorage, useMemoryStorage } from '../../shell/memory-storage.test-helper.ts';
 import { SCORE_QUEUE_KEY } from '../../shell/storage.ts';
@@ -61,23 +62,6 @@ class Refusal extends Error {
   ) {
     super(message);
   }
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same campaign. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!,
-  };
 }
 
 const campaign = {

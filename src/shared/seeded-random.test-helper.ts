@@ -1,4 +1,4 @@
-// A small seeded generator (mulberry32) for the campaigns: the same seed gives the same campaign.
+// For tests: a small seeded generator (mulberry32) for the campaigns: the same seed gives the same campaign.
 
 export function seededGenerator(seed: number) {
   let state = seed >>> 0;
