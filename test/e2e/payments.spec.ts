@@ -353,7 +353,7 @@ paymentsTest(
     const [person] = await club.addRecords<{ id: number; name: string }>('accounts', [
       { name: HOSTILE_NAME },
     ]);
-    const [tournament] = await club.addRecords<{ id: number; name: string }>('tournaments', [
+    const [tournament] = await club.addRecords<Record<string, unknown> & { id: number }>('tournaments', [
       {
         name: HOSTILE_NAME,
         event_date: '2027-01-05',
