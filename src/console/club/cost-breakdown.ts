@@ -2,15 +2,15 @@
 // toggles. The server's toggle is a flip: a toggle is held from its tap until a split loaded after
 // its request ended has been drawn, and a wallet payment is reversed only after a question.
 
-import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import { isolate } from '../../shared/text.ts';
 import { ApiError, api } from '../api.ts';
+import { askFirmly } from './firm-question.ts';
 import type { CostShare, CostSplit } from './money-records.ts';
 import { fmtMoney } from './money-rules.ts';
 import { needsReversalQuestion } from './payments-rules.ts';
 import { renderCostBreakdownHtml } from './payments-view.ts';
-import { isHastyAnswer, ToggleGuard } from './toggle-guard.ts';
+import { ToggleGuard } from './toggle-guard.ts';
 
 /** The split last drawn for each tournament, so a toggle finds its line by the ids it carries. */
 const drawnSplits = new Map<number, CostSplit>();
@@ -80,16 +80,12 @@ export function togglePaidShareLine(
     void sendToggle(tournamentId, userId, container, redrawOthers);
     return;
   }
-  const askedAt = performance.now();
-  showConfirmModal({
+  askFirmly({
     icon: '\u21A9\uFE0F',
     title: 'Reverse wallet payment?',
     message: `${fmtMoney(line.paid_amount ?? 0)} will be returned to ${isolate(line.name || 'this player')}'s wallet.`,
     confirmLabel: 'Confirm',
-    onConfirm: () => {
-      if (isHastyAnswer(askedAt, performance.now())) return;
-      return sendToggle(tournamentId, userId, container, redrawOthers);
-    },
+    onConfirm: () => sendToggle(tournamentId, userId, container, redrawOthers),
   });
 }
 

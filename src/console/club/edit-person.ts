@@ -3,7 +3,6 @@
 // deletion notice are edit-person-access.ts's, the role card role-card.ts's.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
-import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { byId } from '../../dom/elements.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import { isolate, isSet } from '../../shared/text.ts';
@@ -18,6 +17,7 @@ import {
   reloadEditedAccount,
   renderPendingDeletionNotice,
 } from './edit-person-access.ts';
+import { askFirmly } from './firm-question.ts';
 import {
   accountToggleKey,
   accountToggles,
@@ -26,7 +26,6 @@ import {
   usersCacheTicket,
 } from './people-state.ts';
 import { loadEditUserRole } from './role-card.ts';
-import { isHastyAnswer } from './toggle-guard.ts';
 
 export type PersonKind = 'user' | 'guest';
 
@@ -146,17 +145,13 @@ export function toggleUserActive(): void {
     void flipAccount(person.id);
     return;
   }
-  const askedAt = performance.now();
-  showConfirmModal({
+  askFirmly({
     icon: '🚫',
     title: 'Disable this account?',
     message: `${isolate(editedName('This player'))} will not be able to log in until the account is enabled again. Their history, points and past results are all kept.`,
     confirmLabel: 'Disable account',
     danger: true,
-    onConfirm: () => {
-      if (isHastyAnswer(askedAt, performance.now())) return;
-      return flipAccount(person.id);
-    },
+    onConfirm: () => flipAccount(person.id),
   });
 }
 
@@ -196,15 +191,13 @@ export function deleteUser(): void {
   const advice = isGuest
     ? ''
     : ' If you only want to stop them logging in, use "Disable account" instead -- that keeps their record and can be reversed.';
-  const askedAt = performance.now();
-  showConfirmModal({
+  askFirmly({
     icon: '🗑️',
     title: `Delete ${isGuest ? 'this guest' : 'this account'}?`,
     message: `${isolate(name)} will be removed permanently. This cannot be undone.${advice}`,
     confirmLabel: 'Delete permanently',
     danger: true,
     onConfirm: async () => {
-      if (isHastyAnswer(askedAt, performance.now())) return;
       try {
         await api(`/api/${isGuest ? 'guests' : 'users'}/${person.id}`, { method: 'DELETE' });
       } catch (error) {

@@ -3,14 +3,13 @@
 // confirmed: it is put back as the question opens, and moves only once the server has agreed.
 
 import { type ActionTable, exposed, globalOnly } from '../../dom/action-table.ts';
-import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { byId } from '../../dom/elements.ts';
 import { toast } from '../../dom/toast.ts';
 import type { Role } from '../../shared/records.ts';
 import { isolate } from '../../shared/text.ts';
 import { api } from '../api.ts';
 import { editedName, reloadEditedAccount } from './edit-person-access.ts';
-import { isHastyAnswer } from './toggle-guard.ts';
+import { askFirmly } from './firm-question.ts';
 
 type AccessLevel = 'player' | 'admin';
 
@@ -77,14 +76,12 @@ export function onUserRoleSelectChange(select: HTMLSelectElement): void {
 }
 
 export function grantAdminRole(userId: number, name: string, select: HTMLSelectElement): void {
-  const askedAt = performance.now();
-  showConfirmModal({
+  askFirmly({
     icon: '🔑',
     title: 'Grant admin access?',
     message: `Give "${isolate(name)}" full admin access to this app -- tournaments, players, wallet, and settings.`,
     confirmLabel: 'Grant Admin',
     onConfirm: async () => {
-      if (isHastyAnswer(askedAt, performance.now())) return;
       await changeLevel(userId, select, 'admin', () =>
         api(`/api/admin/users/${userId}/roles`, { method: 'POST', body: JSON.stringify({ role: 'admin' }) }),
       );
@@ -93,15 +90,13 @@ export function grantAdminRole(userId: number, name: string, select: HTMLSelectE
 }
 
 export function revokeAdminRole(userId: number, _name: string, select: HTMLSelectElement): void {
-  const askedAt = performance.now();
-  showConfirmModal({
+  askFirmly({
     icon: '⚠️',
     title: 'Remove admin access?',
     message: 'Remove ADMIN access from this user?',
     confirmLabel: 'Revoke Admin',
     danger: true,
     onConfirm: async () => {
-      if (isHastyAnswer(askedAt, performance.now())) return;
       await changeLevel(userId, select, 'player', () =>
         api(`/api/admin/users/${userId}/roles/admin`, { method: 'DELETE' }),
       );
