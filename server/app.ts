@@ -107,6 +107,9 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://club.invalid');
   const method = req.method ?? 'GET';
   for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
+  // Under test, a connection serves one request: a browser sends a request again by itself when a
+  // kept-alive connection drops without a reply, and a fault's lost reply must stay lost.
+  if (hooks) res.setHeader('Connection', 'close');
   if (hooks && url.pathname.startsWith('/__test/')) return hooks.handle(req, res, url);
 
   const isApi = url.pathname.startsWith('/api/');

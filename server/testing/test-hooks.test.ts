@@ -220,3 +220,12 @@ describe('a dropped connection', () => {
     },
   );
 });
+
+describe('under test', () => {
+  it('closes each connection after its reply, so a dropped reply is never sent again by the client', async () => {
+    for (const path of ['/api/me', '/static/missing.js', '/__test/unmatched']) {
+      const reply = await fetch(`${test.club.origin}${path}`);
+      expect(reply.headers.get('connection'), path).toBe('close');
+    }
+  });
+});
