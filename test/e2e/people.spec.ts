@@ -1,11 +1,12 @@
 // The Users tab and the Edit person panel in a real browser, in both settings: the directory with
 // its status pills, the app installs, creating accounts and guests, editing, temporary passwords,
-// turning accounts off and on, deleting, the deletion notice, the admin role, and outside text.
+// turning accounts off and on (double taps held), deleting, the deletion notice and the panel's
+// reloads, the admin role, late replies for another person, and outside text.
 // The page's clock is the test's: a dialog's answer counts only once it could have been read.
 
 import { DOUBLE_TAP_MS } from '../../src/dom/double-tap.ts';
 import { TOAST_MS } from '../../src/dom/toast.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, TEST_PASSWORD, test } from './fixtures.ts';
 import { expectNoSidewaysScroll, HOSTILE_NAME, isolated } from './hostile-text.ts';
 import { UsersTab } from './pages/people.ts';
 
@@ -404,3 +405,123 @@ usersTest(
     await expectNoSidewaysScroll(users.page);
   },
 );
+
+usersTest(
+  'a double tap on the access button flips the account once, the button waits for the reloaded account, and the disable question is still asked',
+  async ({ users, club, holdReply }) => {
+    await users.show();
+    await users.open('Yusuf Karim');
+    await expect(users.accessButton).toHaveText('Enable account');
+    const flips = () => club.requests({ method: 'POST', path: /toggle-active$/ });
+    const flip = await holdReply(/toggle-active$/, 'POST');
+    await users.accessButton.dblclick();
+    await flip.arrived;
+    await expect(users.accessButton).toBeDisabled();
+    const reload = await holdReply('/api/users');
+    await flip.release();
+    await reload.arrived;
+    await expect(users.toast).toHaveText('Account enabled');
+    await expect(users.accessButton).toBeDisabled();
+    await reload.release();
+    await expect(users.accessButton).toBeEnabled();
+    await expect(users.accessButton).toHaveText('Disable account');
+    expect(await flips()).toHaveLength(1);
+
+    // A Confirm within a double tap of the question was not read: the question stays.
+    await users.page.clock.runFor(DOUBLE_TAP_MS);
+    await users.accessButton.click();
+    await expect(users.dialogTitle).toHaveText('Disable this account?');
+    await users.confirmDialog('Disable account');
+    await expect(users.dialog).toBeVisible();
+    await expect(users.dialogTitle).toHaveText('Disable this account?');
+    expect(await flips()).toHaveLength(1);
+    await answer(users, 'Disable account');
+    await expect(users.toast).toHaveText('Account disabled');
+    await expect(users.accessButton).toHaveText('Enable account');
+    expect(await flips()).toHaveLength(2);
+    const { accounts } = (await club.data()) as { accounts: Array<{ name: string; active: boolean }> };
+    expect(accounts.find((a) => a.name === 'Yusuf Karim')?.active).toBe(false);
+  },
+);
+
+usersTest(
+  'an account’s reloaded state or role that comes back after another person was opened never shows under their name',
+  async ({ users, holdReply }) => {
+    await users.club.addRecords<Record<string, unknown>>('accounts', [
+      { name: 'Dated Dina', active: false, deleted_at: '2026-07-22 20:55:09' },
+    ]);
+    await users.show();
+    await users.open('Faris Mansour');
+    const reload = await holdReply('/api/users');
+    await users.newPassword.fill('Courtside9');
+    await users.button('Reset password').click();
+    await reload.arrived;
+    await users.page.clock.runFor(TOAST_MS);
+    await users.button('Cancel').click();
+    await users.open('Dated Dina');
+    await reload.release();
+    await expect(users.name).toHaveValue('Dated Dina');
+    await expect(users.notice).toBeVisible();
+    await expect(users.accessButton).toHaveText('Enable account');
+
+    await users.button('Cancel').click();
+    const roles = await holdReply('/api/admin/users');
+    await users.open('Sami Aziz');
+    await roles.arrived;
+    await users.button('Cancel').click();
+    await users.open('Layla Haddad');
+    await expect(users.roleSelect).toHaveValue('admin');
+    await roles.release();
+    await expect(users.name).toHaveValue('Layla Haddad');
+    await expect(users.roleSelect).toHaveValue('admin');
+  },
+);
+
+for (const change of [
+  {
+    what: 'a temporary password',
+    make: async (users: UsersTab) => {
+      await users.newPassword.fill('Courtside9');
+      await users.button('Reset password').click();
+      await expect(users.toast).toHaveText("Password reset. They'll set a new one on next login.");
+    },
+  },
+  {
+    what: 'the admin role',
+    make: async (users: UsersTab) => {
+      await users.roleSelect.selectOption('admin');
+      await answer(users, 'Grant Admin');
+      await expect(users.toast).toHaveText('Admin access granted.');
+    },
+  },
+]) {
+  usersTest(
+    `after ${change.what} the panel shows the account as the server holds it: a deletion cancelled meanwhile leaves no notice`,
+    async ({ users, club, playwright }) => {
+      await club.addRecords<Record<string, unknown>>('accounts', [
+        {
+          name: 'Restoring Rita',
+          username: 'rita',
+          password: TEST_PASSWORD,
+          active: false,
+          deleted_at: '2026-07-22 20:55:09',
+        },
+      ]);
+      await users.show();
+      await users.open('Restoring Rita');
+      await expect(users.notice).toBeVisible();
+      await expect(users.accessButton).toHaveText('Enable account');
+      // The player takes the deletion back from their own phone.
+      const phone = await playwright.request.newContext();
+      const restored = await phone.post(`${club.origin}/api/account/restore`, {
+        data: { username: 'rita', password: TEST_PASSWORD },
+      });
+      expect(restored.status()).toBe(200);
+      await expect(users.notice).toBeVisible();
+
+      await change.make(users);
+      await expect(users.notice).toBeHidden();
+      await expect(users.accessButton).toHaveText('Disable account');
+    },
+  );
+}
