@@ -114,7 +114,7 @@ for (const outcome of LOST_OUTCOMES) {
 }
 
 walletTest(
-  'closing the dialog while its top-up is out still reports the credit and refreshes the balance',
+  'closing the dialog while its top-up is out still reports the credit, or the failure, and refreshes the balance',
   async ({ wallet, club, holdReply, page }) => {
     await wallet.pick('Omar Farouk');
     await expect(wallet.balance).toHaveText('BHD 2.000');
@@ -139,7 +139,19 @@ walletTest(
     await expect(wallet.balance).toHaveText('BHD 5.000');
     await expect(wallet.statementRows).toHaveCount(4);
     await expect(wallet.statementBody.locator('.wallet-statement-balance')).toHaveText('BHD 5.000');
-    expect(await club.requests({ method: 'POST', path: /\/topup$/ })).toHaveLength(2);
+
+    // A failure that comes back to a closed dialog is told as well.
+    await club.fault({ path: `/api/wallet/users/${omarId}/topup`, method: 'POST', status: 503, times: 1 });
+    const held = await holdReply(`/api/wallet/users/${omarId}/topup`, 'POST');
+    await wallet.openAdd();
+    await wallet.fillTopUp('1', 'Paid at the bar');
+    await wallet.confirm.click();
+    await held.arrived;
+    await wallet.cancel.click();
+    await held.release();
+    await expect(wallet.toast).toHaveText(`Injected failure 503. ${UNKNOWN_OUTCOME}`);
+    await expect(wallet.balance).toHaveText('BHD 5.000');
+    expect(await club.requests({ method: 'POST', path: /\/topup$/ })).toHaveLength(3);
   },
 );
 
