@@ -1,9 +1,10 @@
 // The money screens' faults in a real browser, in both settings: a top-up confirmed again after
 // its outcome was lost keeps its key and is credited once, a top-up out while its dialog closes
-// still reports, late replies for another player are dropped, and paid toggles held through a
-// double tap until the server's new state is drawn.
+// still reports, late replies for another player are dropped, paid toggles held through a double
+// tap until the server's new state is drawn, and a share changed elsewhere never flipped back.
 
 import type { Fault } from '../../server/testing/test-hooks.ts';
+import { CHANGED_MEANWHILE } from '../../src/console/club/toggle-guard.ts';
 import { DOUBLE_TAP_MS } from '../../src/dom/double-tap.ts';
 import { expect, test } from './fixtures.ts';
 import { PaymentsTab, playerMoney, WalletManager } from './pages/money.ts';
@@ -274,5 +275,43 @@ paymentsTest(
       await club.clearFaults();
       await expect(payments.card.status('Rana Khalil')).toHaveText(shown);
     }
+  },
+);
+
+paymentsTest(
+  'a share changed elsewhere since it was drawn is not flipped back: the tap shows it as it is now',
+  async ({ payments, club, deviceRequest, playwright, page }) => {
+    const thursday = await payments.tournamentId(THURSDAY);
+    const ids = new WalletManager(page, club);
+    const flipElsewhere = async (username: string) =>
+      expect(
+        await deviceRequest(
+          `/api/wallet/tournaments/${thursday}/users/${await ids.accountId(username)}/toggle-paid`,
+          'POST',
+        ),
+      ).toBe(200);
+    const toggles = () => club.requests({ method: 'POST', path: /toggle-paid$/ });
+
+    await flipElsewhere('rana');
+    await payments.card.toggle('Rana Khalil').click();
+    await expect(payments.toast).toHaveText(CHANGED_MEANWHILE);
+    await expect(payments.card.status('Rana Khalil')).toHaveText('Paid');
+    expect(await toggles()).toHaveLength(1);
+    await page.clock.runFor(DOUBLE_TAP_MS);
+    await payments.card.toggle('Rana Khalil').click();
+    await expect(payments.card.status('Rana Khalil')).toHaveText('Unpaid');
+    expect(await toggles()).toHaveLength(2);
+
+    // A wallet payment reversed elsewhere is not turned into a payment by hand by the question's answer.
+    await expect(payments.card.toggle('Omar Farouk')).toContainText('From wallet');
+    await flipElsewhere('omar');
+    await payments.card.toggle('Omar Farouk').click();
+    await page.clock.runFor(DOUBLE_TAP_MS);
+    await page.locator('#confirmModalBackdrop').getByRole('button', { name: 'Confirm' }).click();
+    await expect(payments.toast).toHaveText(CHANGED_MEANWHILE);
+    await expect(payments.card.status('Omar Farouk')).toHaveText('Unpaid');
+    expect(await toggles()).toHaveLength(3);
+    const omar = await (await playerMoney(playwright.request, club, 'omar')).statement();
+    expect(omar.transactions.filter((t) => t.kind === 'share_refund')).toHaveLength(1);
   },
 );

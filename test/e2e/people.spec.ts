@@ -1,9 +1,10 @@
 // The Users tab and the Edit person panel in a real browser, in both settings: the directory with
 // its status pills, the app installs, creating accounts and guests, editing, temporary passwords,
-// turning accounts off and on (double taps held), deleting, the deletion notice and the panel's
+// turning accounts off and on (double taps held, changes made elsewhere kept), deleting, the deletion notice and the panel's
 // reloads, the admin role, late replies for another person, and outside text.
 // The page's clock is the test's: a dialog's answer counts only once it could have been read.
 
+import { CHANGED_MEANWHILE } from '../../src/console/club/toggle-guard.ts';
 import { DOUBLE_TAP_MS } from '../../src/dom/double-tap.ts';
 import { TOAST_MS } from '../../src/dom/toast.ts';
 import { expect, TEST_PASSWORD, test } from './fixtures.ts';
@@ -525,3 +526,39 @@ for (const change of [
     },
   );
 }
+
+usersTest(
+  'an account turned off or on elsewhere since it was drawn is not flipped back, and the disable question is never skipped',
+  async ({ users, club, deviceRequest }) => {
+    const flips = () => club.requests({ method: 'POST', path: /toggle-active$/ });
+    const flipElsewhere = async (username: string) =>
+      expect(await deviceRequest(`/api/users/${await users.accountId(username)}/toggle-active`, 'POST')).toBe(
+        200,
+      );
+    await users.show();
+
+    await users.open('Dana Yousef');
+    await expect(users.accessButton).toHaveText('Disable account');
+    await flipElsewhere('dana');
+    await users.accessButton.click();
+    await answer(users, 'Disable account');
+    await expect(users.toast).toHaveText(CHANGED_MEANWHILE);
+    await expect(users.accessButton).toHaveText('Enable account');
+    await expect(users.accessButton).toBeEnabled();
+    expect(await flips()).toHaveLength(1);
+
+    await users.page.clock.runFor(TOAST_MS);
+    await users.button('Cancel').click();
+    await users.open('Yusuf Karim');
+    await expect(users.accessButton).toHaveText('Enable account');
+    await flipElsewhere('yusuf');
+    await users.accessButton.click();
+    await expect(users.toast).toHaveText(CHANGED_MEANWHILE);
+    await expect(users.accessButton).toHaveText('Disable account');
+    await expect(users.dialog).toBeHidden();
+    expect(await flips()).toHaveLength(2);
+    await users.page.clock.runFor(DOUBLE_TAP_MS);
+    await users.accessButton.click();
+    await expect(users.dialogTitle).toHaveText('Disable this account?');
+  },
+);

@@ -1,6 +1,7 @@
 // A split's breakdown wherever it is drawn (the split card, an overview detail) and its paid
-// toggles. The server's toggle is a flip: a toggle is held from its tap until a split loaded after
-// its request ended has been drawn, and a wallet payment is reversed only after a question.
+// toggles. The server's toggle is a flip: a tap is sent only while the share is as it was drawn, a
+// toggle is held from its tap until a split loaded after its request ended has been drawn, and a
+// wallet payment is reversed only after a question.
 
 import { messageOf, toast } from '../../dom/toast.ts';
 import { isolate } from '../../shared/text.ts';
@@ -8,9 +9,9 @@ import { ApiError, api } from '../api.ts';
 import { askFirmly } from './firm-question.ts';
 import type { CostShare, CostSplit } from './money-records.ts';
 import { fmtMoney } from './money-rules.ts';
-import { needsReversalQuestion } from './payments-rules.ts';
+import { needsReversalQuestion, sameToggle } from './payments-rules.ts';
 import { renderCostBreakdownHtml } from './payments-view.ts';
-import { ToggleGuard } from './toggle-guard.ts';
+import { CHANGED_MEANWHILE, ToggleGuard } from './toggle-guard.ts';
 
 /** The split last drawn for each tournament, so a toggle finds its line by the ids it carries. */
 const drawnSplits = new Map<number, CostSplit>();
@@ -77,7 +78,7 @@ export function togglePaidShareLine(
   const line = userLine(tournamentId, userId);
   if (!line) return;
   if (!needsReversalQuestion(line)) {
-    void sendToggle(tournamentId, userId, container, redrawOthers);
+    void sendToggle(tournamentId, line, container, redrawOthers);
     return;
   }
   askFirmly({
@@ -85,19 +86,42 @@ export function togglePaidShareLine(
     title: 'Reverse wallet payment?',
     message: `${fmtMoney(line.paid_amount ?? 0)} will be returned to ${isolate(line.name || 'this player')}'s wallet.`,
     confirmLabel: 'Confirm',
-    onConfirm: () => sendToggle(tournamentId, userId, container, redrawOthers),
+    onConfirm: () => sendToggle(tournamentId, line, container, redrawOthers),
   });
 }
 
+/**
+ * `drawn` is the line the tap was made on. The split is read again first: had another page changed
+ * the share meanwhile, the server's flip would go the other way from what was tapped.
+ */
 async function sendToggle(
   tournamentId: number,
-  userId: number,
+  drawn: CostShare,
   container: HTMLElement | null,
   redrawOthers: () => void,
 ): Promise<void> {
+  const userId = Number(drawn.user_id);
   const key = toggleKey(tournamentId, userId);
   if (!paidToggles.begin(key)) return;
   holdToggles(tournamentId, userId, true);
+  let current: LoadedSplit;
+  try {
+    current = await fetchSplit(tournamentId);
+  } catch (error) {
+    paidToggles.release(key);
+    holdToggles(tournamentId, userId, false);
+    toast(messageOf(error));
+    return;
+  }
+  const now = current.split.breakdown?.find((l) => l.kind === 'user' && l.user_id === userId);
+  if (!sameToggle(drawn, now)) {
+    paidToggles.release(key);
+    if (container?.isConnected) drawBreakdown(container, tournamentId, current);
+    holdToggles(tournamentId, userId, false);
+    toast(CHANGED_MEANWHILE);
+    redrawOthers();
+    return;
+  }
   try {
     await api(`/api/wallet/tournaments/${tournamentId}/users/${userId}/toggle-paid`, { method: 'POST' });
     paidToggles.awaitRedraw(key);

@@ -5,6 +5,7 @@
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { byId } from '../../dom/elements.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
+import type { User } from '../../shared/records.ts';
 import { isolate, isSet } from '../../shared/text.ts';
 import { ApiError, api } from '../api.ts';
 import { showTab } from '../frame/tabs.ts';
@@ -23,9 +24,11 @@ import {
   accountToggles,
   cachedGuest,
   cachedUser,
+  setUsersCache,
   usersCacheTicket,
 } from './people-state.ts';
 import { loadEditUserRole } from './role-card.ts';
+import { CHANGED_MEANWHILE } from './toggle-guard.ts';
 
 export type PersonKind = 'user' | 'guest';
 
@@ -142,7 +145,7 @@ export function toggleUserActive(): void {
   if (person?.kind !== 'user' || accountToggles.isHeld(accountToggleKey(person.id))) return;
   const isDisabling = byId('toggleActiveBtn').textContent === DISABLE_LABEL;
   if (!isDisabling) {
-    void flipAccount(person.id);
+    void flipAccount(person.id, true);
     return;
   }
   askFirmly({
@@ -151,19 +154,40 @@ export function toggleUserActive(): void {
     message: `${isolate(editedName('This player'))} will not be able to log in until the account is enabled again. Their history, points and past results are all kept.`,
     confirmLabel: 'Disable account',
     danger: true,
-    onConfirm: () => flipAccount(person.id),
+    onConfirm: () => flipAccount(person.id, false),
   });
 }
 
 /**
  * The server's toggle is a flip, so the button stays held from the tap until the account has been
- * loaded again: a second tap on a label the server has left would flip it straight back.
+ * loaded again: a second tap on a label the server has left would flip it straight back. The
+ * account is read first, too: turned on or off elsewhere meanwhile, the flip would do the opposite
+ * of what the label offered, the disable question skipped.
  */
-async function flipAccount(userId: number): Promise<void> {
+async function flipAccount(userId: number, wantActive: boolean): Promise<void> {
   const key = accountToggleKey(userId);
   if (!accountToggles.begin(key)) return;
   const button = byId<HTMLButtonElement>('toggleActiveBtn');
   button.disabled = true;
+  const ticket = accountToggles.loadStarted();
+  let users: User[];
+  try {
+    users = await api<User[]>('/api/users');
+  } catch (error) {
+    accountToggles.release(key);
+    if (isEditingUser(userId)) button.disabled = false;
+    toast(messageOf(error));
+    return;
+  }
+  const now = users.find((u) => u.id === userId);
+  if (!now || isSet(now.active) === wantActive) {
+    accountToggles.release(key);
+    if (ticket > usersCacheTicket) setUsersCache(users, ticket);
+    if (now && isEditingUser(userId)) drawAccountAccess(now, ticket);
+    else if (isEditingUser(userId)) button.disabled = false;
+    toast(now ? CHANGED_MEANWHILE : 'This account is no longer in the directory.');
+    return;
+  }
   try {
     const reply = await api<{ active?: unknown }>(`/api/users/${userId}/toggle-active`, { method: 'POST' });
     accountToggles.awaitRedraw(key);

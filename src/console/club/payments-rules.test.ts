@@ -5,10 +5,12 @@ import {
   lineFigures,
   needsReversalQuestion,
   readSplitForm,
+  sameToggle,
   shownSide,
   summarySides,
   switcherDateSuffix,
   switcherOrder,
+  toggleUnpays,
 } from './payments-rules.ts';
 
 describe('the tournament switcher', () => {
@@ -121,5 +123,27 @@ describe('a breakdown line', () => {
     expect(needsReversalQuestion(user({ payment_method: 'wallet' }))).toBe(true);
     expect(needsReversalQuestion(user({ payment_method: 'hand' }))).toBe(false);
     expect(needsReversalQuestion(user({}))).toBe(false);
+  });
+
+  it.each([
+    ['unpaid', {}, false],
+    ['partly paid', { paid_amount: 1, balance: 2 }, false],
+    ['paid', { paid_amount: 3, balance: 0, payment_method: 'hand' }, true],
+    ['paid within the tolerance', { paid_amount: 2.9995, balance: 0.0005 }, true],
+    ['paid more than the share', { paid_amount: 4, balance: -1 }, true],
+  ] as const)('a tap on a share that is %s unpays it: %s', (_case, fields, unpays) => {
+    expect(toggleUnpays(user(fields))).toBe(unpays);
+  });
+
+  it('a tap means the same flip only while the server’s line still goes the same way, wallet and all', () => {
+    const unpaid = user({});
+    const byHand = user({ paid_amount: 3, balance: 0, payment_method: 'hand' });
+    const fromWallet = user({ paid_amount: 3, balance: 0, payment_method: 'wallet' });
+    expect(sameToggle(unpaid, user({ paid_amount: 1, balance: 2 }))).toBe(true);
+    expect(sameToggle(byHand, { ...byHand, paid_amount: 4, balance: -1 })).toBe(true);
+    expect(sameToggle(unpaid, byHand)).toBe(false);
+    expect(sameToggle(byHand, unpaid)).toBe(false);
+    expect(sameToggle(fromWallet, byHand)).toBe(false);
+    expect(sameToggle(unpaid, undefined)).toBe(false);
   });
 });

@@ -108,3 +108,21 @@ export function lineFigures(line: CostShare): LineFigures {
 export function needsReversalQuestion(line: CostShare): boolean {
   return line.payment_method === 'wallet';
 }
+
+/** The server's toggle takes a paid-up share (Paid or Refund Due) back to unpaid, any other to paid. */
+export function toggleUnpays(line: CostShare): boolean {
+  const status = paymentStatus(line.paid_amount, line.balance);
+  return status === 'Paid' || status === 'Refund Due';
+}
+
+/**
+ * Whether a tap on the drawn line still means the same flip on the line as the server has it now:
+ * the same direction, and a wallet reversal only where one was asked about.
+ */
+export function sameToggle(drawn: CostShare, now: CostShare | undefined): boolean {
+  return (
+    now !== undefined &&
+    toggleUnpays(drawn) === toggleUnpays(now) &&
+    needsReversalQuestion(drawn) === needsReversalQuestion(now)
+  );
+}

@@ -1,8 +1,12 @@
 // The club server's toggles (paid and unpaid, an account on and off) are flips: a second tap sent
-// before the first one's result is drawn flips straight back. The guard holds a toggle from its tap
-// until a load begun after its request ended has been drawn. DOM-free; callers name the toggles.
+// before the first one's result is drawn flips straight back, and a tap on a row changed elsewhere
+// flips the other way. The guard holds a toggle from its tap until a load begun after its request
+// ended has been drawn. DOM-free; callers name the toggles.
 
 import { DOUBLE_TAP_MS } from '../../dom/double-tap.ts';
+
+/** Said when a toggle's row was changed elsewhere since it was drawn: the tap is not sent. */
+export const CHANGED_MEANWHILE = 'Changed elsewhere meanwhile: shown as it is now.';
 
 export class ToggleGuard {
   /** Loads of what the toggles show, counted; a load's ticket is its number. */
