@@ -1,7 +1,8 @@
 // The Users tab and the Edit person panel in a real browser, in both settings: the directory with
 // its status pills, the app installs, creating accounts and guests, editing, temporary passwords,
-// turning accounts off and on (double taps held, changes made elsewhere kept), deleting, the deletion notice and the panel's
-// reloads, the admin role, late replies for another person, and outside text.
+// turning accounts off and on (double taps held, changes made elsewhere kept), deleting, the
+// deletion notice and the panel's reloads, the admin role, late replies for another person, and
+// outside text.
 // The page's clock is the test's: a dialog's answer counts only once it could have been read.
 
 import { CHANGED_MEANWHILE } from '../../src/console/club/toggle-guard.ts';
