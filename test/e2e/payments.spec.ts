@@ -222,12 +222,18 @@ paymentsTest(
     await payments.split('12');
     await expect(payments.card.status('Omar Farouk')).toHaveText('Paid');
 
+    // The player sees each mark among their payments due.
+    const rana = await playerMoney(playwright.request, club, 'rana');
+    const ranaDue = async () => (await rana.wallet()).entries.find((e) => e.tournament_name === THURSDAY);
     await payments.card.toggle('Rana Khalil').click();
     await expect(payments.card.status('Rana Khalil')).toHaveText('Paid');
     await expect(page.locator(REVERSAL)).toBeHidden();
+    expect(await ranaDue()).toMatchObject({ amount: 2, paid_amount: 2, balance: 0 });
     await later();
     await payments.card.toggle('Rana Khalil').click();
     await expect(payments.card.status('Rana Khalil')).toHaveText('Unpaid');
+    expect(await ranaDue()).toMatchObject({ amount: 2, balance: 2 });
+    expect(Number((await ranaDue())?.paid_amount ?? 0)).toBe(0);
 
     const dialog = page.locator(REVERSAL);
     const toggles = () => club.requests({ method: 'POST', path: /toggle-paid$/ });
