@@ -14,7 +14,7 @@ import { PaymentsTab, playerMoney, SEED, tabButton, WalletManager } from './page
 test.use({ locale: 'en-GB' });
 
 const SEEDS = process.env.QVN_MONEY_SEED ? [Number(process.env.QVN_MONEY_SEED)] : [20261226, 4177];
-const STEPS = 14;
+const STEPS = 20;
 const THURSDAY = 'Thursday Night Americano';
 const TOP_UP_PLAYERS = [
   { name: 'Karim Nader', username: 'karim' },
