@@ -21,14 +21,19 @@ import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
 import { durationGuideApplyActions } from './play/duration-guide-apply.ts';
 import { durationGuideSelectActions } from './play/duration-guide-select.ts';
-import { renderScheduleActions } from './play/render-schedule.ts';
+import { scheduleActions } from './play/render-schedule.ts';
 import { scheduleExtendActions } from './play/schedule-extend.ts';
 import { scheduleGenerateActions } from './play/schedule-generate.ts';
 import { schedulePdfActions } from './play/schedule-pdf.ts';
+import { scheduleSwitchActions } from './play/schedule-switch.ts';
+import { scoreEntryActions } from './play/score-entry.ts';
+import { scoreSyncActions } from './play/score-sync.ts';
+import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
 import { rosterLockActions } from './roster/roster-lock.ts';
 import { setupFlowActions } from './setup/setup-flow.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
+import { standingsActions } from './standings/standings.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
   tabActions,
@@ -42,7 +47,6 @@ export const consoleActions: ActionTable = mergeActionTables(
   detailsFormActions,
   rosterActions,
   rosterLockActions,
-  renderScheduleActions,
   durationGuideSelectActions,
   durationGuideApplyActions,
   scheduleGenerateActions,
@@ -58,4 +62,10 @@ export const consoleActions: ActionTable = mergeActionTables(
   peopleActions,
   editPersonActions,
   roleCardActions,
+  scheduleActions,
+  scheduleSwitchActions,
+  scoreEntryActions,
+  scoreSyncActions,
+  tapFeedbackActions,
+  standingsActions,
 );

@@ -11,6 +11,7 @@ import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
 import { renderSchedule } from './play/render-schedule.ts';
 import { registerPollRedraw } from './play/self-join-poll.ts';
+import { registerSyncTriggers } from './play/sync-triggers.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
 registerBackgroundWorker();
@@ -21,6 +22,7 @@ startDispatcher(document, consoleActions, {
 exposeGlobals(globalThis, consoleActions);
 document.addEventListener('click', closeAccountPickersOnOutsideTap);
 registerTabLoaders(consoleTabLoaders);
+registerSyncTriggers();
 registerPollRedraw(renderSchedule);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.

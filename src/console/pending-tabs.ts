@@ -3,8 +3,6 @@
 
 import type { TabLoaders } from './frame/tabs.ts';
 
-export function loadStandings(): void {}
-
 export async function refreshAdminMfaStatus(): Promise<void> {}
 
 export function renderAdminBiometricCard(): void {}
@@ -19,7 +17,6 @@ export async function loadSentNotificationsList(): Promise<void> {}
 
 /** Each tab's loaders, in the order the tab switch starts them. */
 export const pendingTabLoaders = {
-  standings: [loadStandings],
   'admin-settings': [refreshAdminMfaStatus, renderAdminBiometricCard],
   history: [loadHistoryList],
   'activity-log': [loadActivityLogTournamentSwitch],
