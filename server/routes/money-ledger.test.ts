@@ -37,9 +37,6 @@ function checkStatement(username: string, statement: Statement): void {
   expect(fils(statement.balance), `${username}: balance is the sum of the statement`).toBe(below);
 }
 
-/** A run hashes passwords and makes hundreds of requests: seconds alone, more on a busy machine. */
-const RUN_TIMEOUT_MS = 60_000;
-
 describe('the ledger over a seeded run of operations', () => {
   it.each([1, 2])(
     'keeps every balance equal to its statement (seed %i)',
@@ -132,6 +129,6 @@ describe('the ledger over a seeded run of operations', () => {
         (await call(organiser, 'GET', `/api/wallet/users/${accountId('omar')}/balance`)).body,
       );
     },
-    RUN_TIMEOUT_MS,
-  );
+    30_000,
+  ); // hundreds of requests: a loaded machine needs more than the default
 });
