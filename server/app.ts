@@ -94,6 +94,7 @@ export function createApp(
       else res.destroy();
     });
   });
+  if (hooks) hooks.closeIdleConnections = () => server.closeIdleConnections();
   return { server, hooks };
 }
 
@@ -107,9 +108,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://club.invalid');
   const method = req.method ?? 'GET';
   for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
-  // Under test, a connection serves one request: a browser sends a request again by itself when a
-  // kept-alive connection drops without a reply, and a fault's lost reply must stay lost.
-  if (hooks) res.setHeader('Connection', 'close');
+  if (hooks?.wantsSingleUseConnections()) res.setHeader('Connection', 'close');
   if (hooks && url.pathname.startsWith('/__test/')) return hooks.handle(req, res, url);
 
   const isApi = url.pathname.startsWith('/api/');

@@ -35,8 +35,8 @@ type MarkFault = 'none' | 'status503' | 'drop' | 'dropAfterCommit' | 'doubleTap'
 const REFUSED_BEFORE_ROUTE = new Set(['status503', 'drop']);
 const SERVER_FAULTS: Record<string, Omit<Fault, 'path'>> = {
   status503: { status: 503, body: { error: 'Injected failure 503' } },
-  drop: { drop: true },
-  dropAfterCommit: { dropAfterCommit: true },
+  drop: { drop: true, noResend: true },
+  dropAfterCommit: { dropAfterCommit: true, noResend: true },
 };
 
 /** A small seeded generator (mulberry32), so a failing run can be replayed from its seed. */

@@ -25,11 +25,16 @@ const UNKNOWN_OUTCOME =
 const LOST_OUTCOMES: Array<{ what: string; fault: Omit<Fault, 'path'>; said: string; applied: boolean }> = [
   {
     what: 'applied, reply lost',
-    fault: { dropAfterCommit: true },
+    fault: { dropAfterCommit: true, noResend: true },
     said: 'No reply from the server.',
     applied: true,
   },
-  { what: 'no reply', fault: { drop: true }, said: 'No reply from the server.', applied: false },
+  {
+    what: 'no reply',
+    fault: { drop: true, noResend: true },
+    said: 'No reply from the server.',
+    applied: false,
+  },
   {
     what: 'a 5xx',
     fault: { status: 503, body: { error: 'Wallets are resting' } },
@@ -251,7 +256,7 @@ paymentsTest(
   'a paid toggle whose reply was lost or refused shows what the server holds',
   async ({ payments, club, page }) => {
     const cases: Array<{ fault: Omit<Fault, 'path'>; shown: 'Paid' | 'Unpaid'; said: RegExp }> = [
-      { fault: { dropAfterCommit: true }, shown: 'Paid', said: /./ },
+      { fault: { dropAfterCommit: true, noResend: true }, shown: 'Paid', said: /./ },
       {
         fault: { status: 503, body: { error: 'Payments are resting' } },
         shown: 'Paid',
@@ -262,17 +267,19 @@ paymentsTest(
         shown: 'Paid',
         said: /^Split again first$/,
       },
-      { fault: { drop: true }, shown: 'Paid', said: /./ },
+      { fault: { drop: true, noResend: true }, shown: 'Paid', said: /./ },
     ];
     const path = `/api/wallet/tournaments/${await payments.tournamentId(THURSDAY)}/users/${await new WalletManager(page, club).accountId('rana')}/toggle-paid`;
     // The first lost reply flips Rana to paid; the rest change nothing, whatever they were.
-    for (const { fault, shown, said } of cases) {
+    for (const [index, { fault, shown, said }] of cases.entries()) {
       await club.fault({ path, method: 'POST', ...fault });
       await page.clock.runFor(DOUBLE_TAP_MS);
       await payments.card.toggle('Rana Khalil').click();
       await expect(payments.toast).toHaveText(said);
       await expect(payments.card.toggle('Rana Khalil')).toBeEnabled();
       await club.clearFaults();
+      // One request a tap: nothing the browser sent again by itself flipped the share once more.
+      expect(await club.requests({ method: 'POST', path })).toHaveLength(index + 1);
       await expect(payments.card.status('Rana Khalil')).toHaveText(shown);
     }
   },
