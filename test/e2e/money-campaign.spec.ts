@@ -260,6 +260,8 @@ for (const seed of SEEDS) {
       } else {
         await club.fault({ path, method: 'POST', times: 1, ...SERVER_FAULTS[fault] });
         await wallet.confirm.click();
+        // Shown once the faulted request has ended (the line keeps its last text while hidden).
+        await expect(wallet.error).toBeVisible();
         await expect(wallet.error).toContainText('The top-up may have gone through');
         await club.clearFaults();
         if (after === 'cancel') await wallet.cancel.click();

@@ -56,6 +56,10 @@ for (const outcome of LOST_OUTCOMES) {
       let seen = 0;
       const confirmAndTakeKey = async () => {
         await wallet.confirm.click();
+        // Sent, then ended: the button is held from before the request until after its outcome.
+        await expect
+          .poll(async () => (await club.requests({ method: 'POST', path })).length)
+          .toBeGreaterThan(seen);
         await expect(wallet.confirm).toBeEnabled();
         const sent = (await club.requests({ method: 'POST', path })).slice(seen);
         seen += sent.length;
