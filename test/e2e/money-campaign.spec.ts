@@ -5,11 +5,10 @@
 // statement, and every mark ends as the server applied it. A failure names its seed; set
 // QVN_MONEY_SEED to replay one.
 
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import type { Fault, LoggedRequest } from '../../server/testing/test-hooks.ts';
-import { pagePath } from '../../src/shared/page-paths.ts';
 import { type ClubHandle, expect, type HoldReply, TEST_PASSWORD, test } from './fixtures.ts';
-import { PaymentsTab, playerMoney, SEED, tabButton, WalletManager } from './pages/money.ts';
+import { organiserLaptop, PaymentsTab, playerMoney, SEED, tabButton, WalletManager } from './pages/money.ts';
 
 test.use({ locale: 'en-GB' });
 
@@ -90,22 +89,6 @@ async function organiserReader(contexts: { newContext(): Promise<APIRequestConte
   };
 }
 
-/** A second organiser page: a laptop's browser beside the fixture's page, whatever its setting. */
-async function secondPage(browser: Browser, club: ClubHandle): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-GB' });
-  const login = await context.request.post(`${club.origin}/api/login`, {
-    data: { username: SEED.organiser, password: TEST_PASSWORD },
-  });
-  expect(login.status()).toBe(200);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  (page as Page & { problems?: string[] }).problems = problems;
-  await page.goto(`${club.origin}${pagePath('index', false)}`);
-  await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
-  return page;
-}
-
 interface Desk {
   label: 'first page' | 'second page';
   page: Page;
@@ -133,7 +116,8 @@ for (const seed of SEEDS) {
     const thursday = new PaymentsTab(consolePage.page, club);
     const thursdayId = await thursday.tournamentId(THURSDAY);
 
-    const other = await secondPage(browser, club);
+    const laptop = await organiserLaptop(browser, club);
+    const other = laptop.page;
     const desks: Desk[] = [
       {
         label: 'first page',
@@ -204,7 +188,7 @@ for (const seed of SEEDS) {
         { cause: error },
       );
     }
-    expect((other as Page & { problems?: string[] }).problems).toEqual([]);
+    expect(laptop.problems).toEqual([]);
 
     async function topUpStep(
       desk: Desk,

@@ -2,8 +2,9 @@
 // breakdowns and their paid toggles), the Wallet Manager (picker, balance, add-balance dialog,
 // statement), and what a player's own wallet routes say. Assertions stay in the specs.
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { SEED_USERS } from '../../../server/model/seed.ts';
+import { pagePath } from '../../../src/shared/page-paths.ts';
 import { type ClubHandle, expect, TEST_PASSWORD } from '../fixtures.ts';
 
 /** The organiser's tab bar, by label. */
@@ -235,3 +236,21 @@ export async function playerMoney(
 
 export const ORGANISER_NAME = 'Club Organiser';
 export const SEED = SEED_USERS;
+
+/** An organiser's console on a laptop's browser beside the fixture's page, whatever its setting. */
+export async function organiserLaptop(
+  browser: Browser,
+  club: ClubHandle,
+): Promise<{ page: Page; problems: string[] }> {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const login = await context.request.post(`${club.origin}/api/login`, {
+    data: { username: SEED_USERS.organiser, password: TEST_PASSWORD },
+  });
+  expect(login.status(), 'sign-in of the organiser').toBe(200);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(`${club.origin}${pagePath('index', false)}`);
+  await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+  return { page, problems };
+}
