@@ -6,9 +6,18 @@
 // QVN_MONEY_SEED to replay one.
 
 import type { APIRequestContext, Page } from '@playwright/test';
+import { seededRandom } from '../../server/play/random.ts';
 import type { Fault, LoggedRequest } from '../../server/testing/test-hooks.ts';
 import { type ClubHandle, expect, type HoldReply, TEST_PASSWORD, test } from './fixtures.ts';
-import { organiserLaptop, PaymentsTab, playerMoney, SEED, tabButton, WalletManager } from './pages/money.ts';
+import {
+  organiserLaptop,
+  PaymentsTab,
+  type PlayerMoney,
+  playerMoney,
+  SEED,
+  tabButton,
+  WalletManager,
+} from './pages/money.ts';
 
 test.use({ locale: 'en-GB' });
 
@@ -38,16 +47,9 @@ const SERVER_FAULTS: Record<string, Omit<Fault, 'path'>> = {
   dropAfterCommit: { dropAfterCommit: true, noResend: true },
 };
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed from its seed. */
+/** The draws of one campaign, from its seed, so a failing run can be replayed. */
 function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   return {
     pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!,
     fils: (max: number) => 1 + Math.floor(next() * max),
@@ -57,16 +59,7 @@ function generator(seed: number) {
 const money = (fils: number) => `BHD ${(fils / 1000).toFixed(3)}`;
 const filsOf = (units: number) => Math.round(units * 1000);
 
-interface WalletView {
-  balance: number;
-  transactions: Array<{
-    direction: string;
-    amount: number;
-    kind: string;
-    description: string;
-    balance_after: number;
-  }>;
-}
+type WalletView = Awaited<ReturnType<PlayerMoney['statement']>>;
 
 /** The organiser's own reading of the server, apart from both pages. */
 async function organiserReader(contexts: { newContext(): Promise<APIRequestContext> }, club: ClubHandle) {

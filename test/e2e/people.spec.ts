@@ -93,27 +93,15 @@ usersTest(
   'creates an account with a temporary password and a guest, with the server’s refusals as toasts',
   async ({ users, club }) => {
     await users.show();
-    await users.createAccount({
-      name: 'Nadia Q',
-      username: 'nadia',
-      email: 'nadia@club.example',
-      password: '',
-    });
-    await expect(users.toast).toHaveText('Name, username, email and password are required');
-    await users.createAccount({
-      name: 'Nadia Q',
-      username: 'nadia',
-      email: 'nadia@club.example',
-      password: 'lowercase1',
-    });
-    await expect(users.toast).toHaveText('Password must include an uppercase letter');
-    await users.createAccount({
-      name: 'Nadia Q',
-      username: 'OMAR',
-      email: 'nadia@club.example',
-      password: 'Padel2024',
-    });
-    await expect(users.toast).toHaveText('The username "OMAR" is taken.');
+    const nadia = { name: 'Nadia Q', username: 'nadia', email: 'nadia@club.example' };
+    for (const { change, said } of [
+      { change: { password: '' }, said: 'Name, username, email and password are required' },
+      { change: { password: 'lowercase1' }, said: 'Password must include an uppercase letter' },
+      { change: { username: 'OMAR', password: 'Padel2024' }, said: 'The username "OMAR" is taken.' },
+    ]) {
+      await users.createAccount({ ...nadia, ...change });
+      await expect(users.toast).toHaveText(said);
+    }
     await expect(users.page.locator('#newUserName')).toHaveValue('Nadia Q');
     await users.createAccount({
       name: ' Nadia Q ',
