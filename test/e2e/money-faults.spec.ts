@@ -7,15 +7,7 @@ import type { Fault } from '../../server/testing/test-hooks.ts';
 import { CHANGED_MEANWHILE } from '../../src/console/club/toggle-guard.ts';
 import { DOUBLE_TAP_MS } from '../../src/dom/double-tap.ts';
 import { expect, test } from './fixtures.ts';
-import { PaymentsTab, playerMoney, WalletManager } from './pages/money.ts';
-
-const walletTest = test.extend<{ wallet: WalletManager }>({
-  wallet: async ({ consolePage }, use) => {
-    const wallet = new WalletManager(consolePage.page, consolePage.club);
-    await wallet.show();
-    await use(wallet);
-  },
-});
+import { PaymentsTab, playerMoney, WalletManager, walletTest } from './pages/money.ts';
 
 test.use({ locale: 'en-GB' });
 

@@ -4,15 +4,7 @@
 
 import { expect, test } from './fixtures.ts';
 import { expectNoSidewaysScroll, HOSTILE_NAME, isolated } from './hostile-text.ts';
-import { ORGANISER_NAME, playerMoney, WalletManager } from './pages/money.ts';
-
-const walletTest = test.extend<{ wallet: WalletManager }>({
-  wallet: async ({ consolePage }, use) => {
-    const wallet = new WalletManager(consolePage.page, consolePage.club);
-    await wallet.show();
-    await use(wallet);
-  },
-});
+import { ORGANISER_NAME, playerMoney, walletTest } from './pages/money.ts';
 
 test.use({ locale: 'en-GB' });
 

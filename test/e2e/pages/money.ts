@@ -5,7 +5,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { SEED_USERS } from '../../../server/model/seed.ts';
 import { pagePath } from '../../../src/shared/page-paths.ts';
-import { type ClubHandle, expect, TEST_PASSWORD } from '../fixtures.ts';
+import { type ClubHandle, expect, TEST_PASSWORD, test } from '../fixtures.ts';
 
 /** The organiser's tab bar, by label. */
 export function tabButton(page: Page, label: string): Locator {
@@ -190,6 +190,15 @@ export class WalletManager {
     await this.comment.fill(comment);
   }
 }
+
+/** A test that starts on the Wallet Manager of a loaded console. */
+export const walletTest = test.extend<{ wallet: WalletManager }>({
+  wallet: async ({ consolePage }, use) => {
+    const wallet = new WalletManager(consolePage.page, consolePage.club);
+    await wallet.show();
+    await use(wallet);
+  },
+});
 
 /** What a player's own wallet routes answer, as the player console reads them. */
 export interface PlayerMoney {
