@@ -194,9 +194,15 @@ test.describe('the sync pass', () => {
     const [m1, m2] = matchIds(t);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
+    const passesFailed: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('SCORE_SYNC')) passesFailed.push(message.text());
+    });
     await network.offline();
     await scores.tap(m2!, 'B', 1);
     await scores.tap(m1!, 'B', 1);
+    // Each tap's pass has failed and ended, so the connection coming back starts the only pass.
+    await expect.poll(() => passesFailed.length).toBeGreaterThanOrEqual(2);
     // The web page of a proxy in trouble: a 503 whose body is no JSON at all.
     await club.fault({
       path: `/api/matches/${m1}/score`,
@@ -266,6 +272,35 @@ test.describe('the sync pass', () => {
     // The second page's value for the first match came last: it never saw the first page's.
     await expect.poll(() => first.serverMatch(m1!)).toMatchObject({ score_a: 0, score_b: 1 });
     await expect.poll(async () => Object.keys(await first.queue())).toEqual([]);
+  });
+
+  test('a value another page’s late copy dropped is written back as its page goes, and then sent', async ({
+    page,
+    context,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1] = matchIds(t);
+    const first = new ScoresPage(page, club);
+    await first.open(t.id);
+    const other = await context.newPage();
+    await other.goto(club.page('index'));
+    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    const second = new ScoresPage(other, club);
+
+    await network.offline();
+    await first.tap(m1!, 'A', 1);
+    // The other page writes the queue from a copy that had not caught up with the tap yet; the
+    // first page reads that write a moment later.
+    await second.writeQueue({});
+    await expect.poll(() => first.queue()).toEqual({});
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => Object.keys(await second.queue())).toEqual([String(m1)]);
+    await network.online();
+    await expect.poll(() => second.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 0 });
+    await expect.poll(async () => Object.keys(await second.queue())).toEqual([]);
   });
 
   test('each confirmed score gives the phone a light tap', async ({
