@@ -1,11 +1,16 @@
-// The header's switch to the player console, for accounts that hold both roles. Not built yet: the
-// control stays hidden, so nothing can call the switch.
+// The header's "Player Mode" control, for accounts that also play.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
+import { showModeControlWhenAllowed, switchConsoleMode } from '../../dom/console-mode.ts';
+import { qvnPage } from '../../shell/env.ts';
 
-export async function refreshModeSwitchUI(): Promise<void> {}
+export function refreshModeSwitchUI(): Promise<void> {
+  return showModeControlWhenAllowed('can_switch_to_player');
+}
 
-export async function switchActiveMode(_mode: string): Promise<void> {}
+export function switchActiveMode(mode: string): Promise<void> {
+  return switchConsoleMode(mode, qvnPage('profile'));
+}
 
 export const modeSwitchActions = {
   switchActiveMode: exposed(switchActiveMode, (el) => switchActiveMode(el.dataset.mode ?? 'player')),
