@@ -144,30 +144,30 @@ walletTest(
     await expect(wallet.statementTitle).toHaveText(`${isolated('Layla Haddad')} — statement`);
     await expect(wallet.statementBody.locator('.wallet-statement-balance')).toHaveText('BHD 6.937');
     // Split twice: taken, given back, taken again, newest first.
-    await expect(wallet.statementRows.locator('.tx-title')).toHaveText([
+    await expect(wallet.statementRows.locator('.statement-title')).toHaveText([
       'Court cost share',
       'Court cost share returned: the cost was split again',
       'Court cost share',
       'Bank transfer',
     ]);
-    await expect(wallet.statementRows.locator('.tx-amount')).toHaveText([
+    await expect(wallet.statementRows.locator('.statement-amount')).toHaveText([
       '\u2212 BHD 3.063',
       '+ BHD 3.500',
       '\u2212 BHD 3.500',
       '+ BHD 10.000',
     ]);
     const first = wallet.statementRows.first();
-    await expect(first.locator('.tx-context')).toHaveText('Tournament: Club Night Americano');
-    await expect(first.locator('.tx-foot')).toHaveText(/^.+ · Balance: BHD 6\.937$/);
+    await expect(first.locator('.statement-context')).toHaveText('Tournament: Club Night Americano');
+    await expect(first.locator('.statement-when')).toHaveText(/^.+ · Balance: BHD 6\.937$/);
     const topUp = wallet.statementRows.last();
-    await expect(topUp.locator('.tx-context')).toHaveText(`Added by ${ORGANISER_NAME}`);
-    await expect(topUp.locator('.tx-foot')).toHaveText(/ · Balance: BHD 10\.000$/);
+    await expect(topUp.locator('.statement-context')).toHaveText(`Added by ${ORGANISER_NAME}`);
+    await expect(topUp.locator('.statement-when')).toHaveText(/ · Balance: BHD 10\.000$/);
 
     await wallet.openAdd();
     await wallet.fillTopUp('1', 'Cash at the bar');
     await wallet.confirm.click();
     await expect(wallet.statementRows).toHaveCount(5);
-    await expect(wallet.statementRows.first().locator('.tx-title')).toHaveText('Cash at the bar');
+    await expect(wallet.statementRows.first().locator('.statement-title')).toHaveText('Cash at the bar');
     await expect(wallet.statementBody.locator('.wallet-statement-balance')).toHaveText('BHD 7.937');
 
     await page.getByRole('button', { name: 'Close' }).click();
@@ -199,7 +199,9 @@ walletTest('names and comments from the server show as text', async ({ wallet, c
   await wallet.confirm.click();
   await expect(wallet.balance).toHaveText('BHD 4.000');
   await wallet.statementButton.click();
-  await expect(wallet.statementRows.first().locator('.tx-title')).toHaveText(HOSTILE_NAME.slice(0, 60));
+  await expect(wallet.statementRows.first().locator('.statement-title')).toHaveText(
+    HOSTILE_NAME.slice(0, 60),
+  );
   await expect(wallet.statementTitle).toHaveText(`${isolated(HOSTILE_NAME)} — statement`);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   const data = await page

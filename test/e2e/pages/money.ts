@@ -150,7 +150,7 @@ export class WalletManager {
     this.statementCard = page.locator('#walletStatementCard');
     this.statementTitle = page.locator('#walletStatementTitle');
     this.statementBody = page.locator('#walletStatementBody');
-    this.statementRows = page.locator('#walletStatementBody .tx-row');
+    this.statementRows = page.locator('#walletStatementBody .statement-row');
     this.dialog = page.locator('#walletAddOverlay');
     this.dialogPlayer = page.locator('#walletAddPlayer');
     this.dialogCurrent = page.locator('#walletAddCurrent');
