@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fmtMoney, paymentStatus, readDecimal, statusTone, toFils } from './money-rules.ts';
+import { paymentStatus } from '../../shared/wallet-rules.ts';
+import { fmtMoney, readDecimal, statusTone, toFils } from './money-rules.ts';
 
 describe('the wallet money form', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('the status of a share', () => {
     [3.5, -0.4375, 'Refund Due'],
     ['3.000', '0', 'Paid'],
   ])('paid %s with %s still owed is %s', (paid, balance, status) => {
-    expect(paymentStatus(paid, balance)).toBe(status);
+    expect(paymentStatus({ paid_amount: paid, balance })).toBe(status);
   });
 
   it('colours Unpaid red, Partially Paid amber and the settled two green', () => {

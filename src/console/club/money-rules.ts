@@ -1,11 +1,8 @@
-// Money as the console shows it: the wallet money form, a share's payment status from the server's
-// figures, and amounts as typed. DOM-free. The server keeps every figure; the only sum made here is
+// Money as the console shows it: the wallet money form, the tone of a share's payment status, and
+// amounts as typed. DOM-free. The server keeps every figure; the only sum made here is
 // the top-up dialog's labelled preview, and that is done in whole fils.
 
-export type PaymentStatus = 'Unpaid' | 'Partially Paid' | 'Refund Due' | 'Paid';
-
-/** 0.001 either way counts as settled. */
-export const PAYMENT_TOLERANCE = 0.001;
+import type { PaymentStatus } from '../../shared/wallet-rules.ts';
 
 export const FILS_PER_UNIT = 1000;
 
@@ -17,19 +14,6 @@ export function fmtMoney(amount: unknown): string {
   const value = typeof amount === 'string' && amount.trim() === '' ? Number.NaN : Number(amount);
   if (amount === null || amount === undefined || !Number.isFinite(value)) return 'BHD —';
   return `BHD ${(Object.is(value, -0) ? 0 : value).toFixed(3)}`;
-}
-
-/**
- * From what was paid and what is still owed, never from a stored flag: a share that was paid and
- * then grew with a new split no longer reads as paid.
- */
-export function paymentStatus(paidAmount: unknown, balance: unknown): PaymentStatus {
-  const paid = Number(paidAmount) || 0;
-  if (paid === 0) return 'Unpaid';
-  const owed = Number(balance) || 0;
-  if (owed > PAYMENT_TOLERANCE) return 'Partially Paid';
-  if (owed < -PAYMENT_TOLERANCE) return 'Refund Due';
-  return 'Paid';
 }
 
 /** The pill's tone: red for Unpaid, amber for Partially Paid, green for the settled two. */

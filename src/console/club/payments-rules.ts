@@ -4,8 +4,9 @@
 
 import type { TournamentListItem } from '../../shared/records.ts';
 import { isSet } from '../../shared/text.ts';
+import { type PaymentStatus, paymentStatus } from '../../shared/wallet-rules.ts';
 import type { CostShare, PaymentsSummaryItem } from './money-records.ts';
-import { type PaymentStatus, paymentStatus, readDecimal } from './money-rules.ts';
+import { readDecimal } from './money-rules.ts';
 
 export const DEFAULT_CURRENCY = 'BHD';
 
@@ -90,7 +91,7 @@ export type LineFigures =
 
 export function lineFigures(line: CostShare): LineFigures {
   if (line.kind !== 'user') return { kind: 'guest', share: line.share };
-  const status = paymentStatus(line.paid_amount, line.balance);
+  const status = paymentStatus(line);
   let note: string | null = null;
   if (status === 'Unpaid' && isSet(line.wallet_short)) note = 'No Balance wallet';
   if (status === 'Paid' && line.payment_method === 'wallet') note = 'From wallet';
@@ -111,7 +112,7 @@ export function needsReversalQuestion(line: CostShare): boolean {
 
 /** The server's toggle takes a paid-up share (Paid or Refund Due) back to unpaid, any other to paid. */
 export function toggleUnpays(line: CostShare): boolean {
-  const status = paymentStatus(line.paid_amount, line.balance);
+  const status = paymentStatus(line);
   return status === 'Paid' || status === 'Refund Due';
 }
 
