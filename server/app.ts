@@ -96,6 +96,7 @@ export function createApp(
       else res.destroy();
     });
   });
+  if (hooks) hooks.closeIdleConnections = () => server.closeIdleConnections();
   return { server, hooks };
 }
 
@@ -109,6 +110,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://club.invalid');
   const method = req.method ?? 'GET';
   for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
+  if (hooks?.wantsSingleUseConnections()) res.setHeader('Connection', 'close');
   if (hooks && url.pathname.startsWith('/__test/')) return hooks.handle(req, res, url);
 
   const isApi = url.pathname.startsWith('/api/');

@@ -241,3 +241,17 @@ describe('a dropped connection', () => {
     },
   );
 });
+
+describe('a fault that must not be resent', () => {
+  it('makes each connection serve one request while it waits, and keeps them alive otherwise', async () => {
+    const connection = async () => (await fetch(`${test.club.origin}/api/me`)).headers.get('connection');
+    expect(await connection()).toBe('keep-alive');
+    await hook('POST', 'faults', { path: '/api/never', drop: true, noResend: true });
+    for (const path of ['/api/me', '/static/missing.js']) {
+      const reply = await fetch(`${test.club.origin}${path}`);
+      expect(reply.headers.get('connection'), path).toBe('close');
+    }
+    await hook('DELETE', 'faults');
+    expect(await connection()).toBe('keep-alive');
+  });
+});

@@ -33,6 +33,12 @@ export interface Fault {
   emptyAfterCommit?: boolean;
   /** How many requests it bends; absent means until the next reset. */
   times?: number;
+  /**
+   * A browser sends a request again by itself when a kept-alive connection drops without a reply.
+   * While a fault with this mark waits, each connection serves one request, so a reply it drops
+   * stays lost.
+   */
+  noResend?: boolean;
 }
 
 export type Bend = 'answered' | 'dropReply' | 'emptyReply' | 'passed';
@@ -55,6 +61,8 @@ const matches = (pattern: { path: string; method?: string }, method: string, pat
 
 export class TestHooks {
   private faults: Fault[] = [];
+  /** Set by the server once it exists. */
+  closeIdleConnections: () => void = () => {};
   private log: LoggedRequest[] = [];
   private unmatched: LoggedRequest[] = [];
   private hung = new Set<ServerResponse>();
@@ -72,6 +80,11 @@ export class TestHooks {
   /** An API request that no route answers: the test that sent it fails. */
   recordUnmatched(method: string, url: URL, rawBody: Buffer, contentType: string | undefined): void {
     this.unmatched.push(logged(method, url, rawBody, contentType));
+  }
+
+  /** Whether replies should end their connection: a fault that must not be resent is waiting. */
+  wantsSingleUseConnections(): boolean {
+    return this.faults.some((f) => f.noResend);
   }
 
   /**
@@ -135,8 +148,12 @@ export class TestHooks {
   private async answer(method: string, path: string, body: Record<string, unknown>): Promise<unknown> {
     const route = `${method} ${path.slice('/__test/'.length)}`;
     if (route === 'POST reset') return this.reset();
-    if (route === 'POST faults') this.faults.push(body as unknown as Fault);
-    else if (route === 'DELETE faults') this.faults = [];
+    if (route === 'POST faults') {
+      const fault = body as unknown as Fault;
+      this.faults.push(fault);
+      // An idle kept-alive connection could carry the request the fault is for.
+      if (fault.noResend) this.closeIdleConnections();
+    } else if (route === 'DELETE faults') this.faults = [];
     else if (route === 'GET requests') return this.log;
     else if (route === 'GET unmatched') return this.unmatched;
     else if (route === 'GET data') return readClubData(this.store);

@@ -5,6 +5,13 @@ import { type ActionTable, mergeActionTables } from '../dom/action-table.ts';
 import { avatarActions } from '../dom/avatar.ts';
 import { confirmDialogActions } from '../dom/confirm-dialog.ts';
 import { toastActions } from '../dom/toast.ts';
+import { editPersonActions } from './club/edit-person.ts';
+import { paidToPickerActions } from './club/paid-to-picker.ts';
+import { paymentsActions } from './club/payments.ts';
+import { peopleActions } from './club/people.ts';
+import { roleCardActions } from './club/role-card.ts';
+import { walletManagerActions } from './club/wallet-manager.ts';
+import { walletTopUpActions } from './club/wallet-topup.ts';
 import { detailsFormActions } from './details-form/details-form.ts';
 import { eventsActions } from './events/events.ts';
 import { cancelReasonDialogActions } from './events/events-reason-dialog.ts';
@@ -52,6 +59,13 @@ export const consoleActions: ActionTable = mergeActionTables(
   setupFlowActions,
   setupStepsActions,
   modeSwitchActions,
+  paymentsActions,
+  paidToPickerActions,
+  walletManagerActions,
+  walletTopUpActions,
+  peopleActions,
+  editPersonActions,
+  roleCardActions,
   scheduleActions,
   scheduleSwitchActions,
   scoreEntryActions,

@@ -4,6 +4,7 @@ import { handleAvatarImgError } from '../dom/avatar.ts';
 import { exposeGlobals, startDispatcher } from '../dom/dispatcher.ts';
 import { config } from '../shell/env.ts';
 import { consoleActions } from './actions.ts';
+import { closeAccountPickersOnOutsideTap } from './club/account-picker.ts';
 import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerTabLoaders } from './frame/tabs.ts';
@@ -21,6 +22,7 @@ startDispatcher(document, consoleActions, {
   onPhotoError: handleAvatarImgError,
 });
 exposeGlobals(globalThis, consoleActions);
+document.addEventListener('click', closeAccountPickersOnOutsideTap);
 registerTabLoaders(consoleTabLoaders);
 registerSyncTriggers();
 registerStopPrompt(promptStopTournament);

@@ -1,6 +1,13 @@
 // Which loaders the tab switch starts for each tab, in order. Wired here, by the console's entry,
 // so that the tab switch, which every tab calls, imports none of them.
 
+import {
+  loadPaymentsSummary,
+  loadPaymentsTournamentSwitch,
+  resetPaymentsSummaryFilter,
+} from './club/payments.ts';
+import { loadRegisteredPlayersList } from './club/people.ts';
+import { closeWalletStatement, loadPlayersWallet } from './club/wallet-manager.ts';
 import { loadTournamentList } from './events/events.ts';
 import type { TabLoaders } from './frame/tabs.ts';
 import { pendingTabLoaders } from './pending-tabs.ts';
@@ -17,5 +24,8 @@ export const consoleTabLoaders = {
   scores: [renderSchedule, loadScheduleTournamentSwitch],
   standings: [loadStandings],
   teams: [renderRoster, loadRegisteredOptions],
+  payments: [resetPaymentsSummaryFilter, loadPaymentsTournamentSwitch, loadPaymentsSummary],
+  'wallet-manager': [closeWalletStatement, loadPlayersWallet],
+  registered: [loadRegisteredPlayersList],
   ...pendingTabLoaders,
 } satisfies TabLoaders;

@@ -7,19 +7,20 @@ import { statementTime, type WalletTransaction, walletMoney } from './wallet-rul
 /** The minus sign, not a hyphen: it lines up with the plus and reads as money. */
 const MINUS = '\u2212';
 
-export function statementContext(line: WalletTransaction): string {
+/** `tournamentLabel` goes before the tournament's name: the organiser's statement says "Tournament: ". */
+export function statementContext(line: WalletTransaction, tournamentLabel = ''): string {
   const parts: string[] = [];
-  if (line.tournament_name) parts.push(escapeHtml(line.tournament_name));
+  if (line.tournament_name) parts.push(escapeHtml(`${tournamentLabel}${line.tournament_name}`));
   if (line.kind === 'topup' && line.performed_by_name)
     parts.push(`Added by ${escapeHtml(line.performed_by_name)}`);
   return parts.join(' · ');
 }
 
-export function statementRow(line: WalletTransaction, locale?: string): string {
+export function statementRow(line: WalletTransaction, locale?: string, tournamentLabel = ''): string {
   const isCredit = line.direction === 'credit';
   const sign = isCredit ? '+' : MINUS;
   const amount = `${sign} ${walletMoney(Math.abs(line.amount))}`;
-  const context = statementContext(line);
+  const context = statementContext(line, tournamentLabel);
   const when = statementTime(line.created_at, locale);
   const after = `Balance: ${walletMoney(line.balance_after)}`;
   return (

@@ -4,6 +4,7 @@
 import { expect, test } from './fixtures.ts';
 
 const CANCELLED_TEXT = 'This tournament was cancelled. Open or create another one from the Events tab.';
+const DIRECTORY = /^\/api\/(users|guests)$/;
 
 test.describe('tab bar', () => {
   const TABS = [
@@ -77,12 +78,15 @@ test.describe('tab bar', () => {
         await expect(admin.cancelledReason).toHaveText('Court maintenance');
         await expect(admin.cancelledBanner.getByRole('button', { name: '↻ Turn back on' })).toBeVisible();
       } else await expect(admin.cancelledBanner).toBeHidden();
+      // No loader ran behind a collapsed tab: the Roster tab's would have read the club's directory.
+      if (row.collapsed) expect(await club.requests({ path: DIRECTORY })).toEqual([]);
     }
+    // Payments and Users, which stay open, read the directory themselves.
+    const directoryReads = (await club.requests({ path: DIRECTORY })).length;
     await admin.tab('Schedule').click();
     await expect(page.locator('#drawnBefore')).toBeHidden();
     await expect(admin.placeholderCard('schedule')).toHaveCount(1);
-    // No loader ran behind a collapsed tab: the Roster tab's would have read the club's directory.
-    expect(await club.requests({ path: /^\/api\/(users|guests)$/ })).toEqual([]);
+    expect(await club.requests({ path: DIRECTORY })).toHaveLength(directoryReads);
 
     await admin.openTournament(noReason!.id, 'schedule');
     await expect(admin.cancelledReason).toHaveText('No reason given.');
@@ -92,7 +96,8 @@ test.describe('tab bar', () => {
     await expect(admin.cancelledBanner).toBeHidden();
     await expect(admin.placeholderCard('schedule')).toHaveCount(0);
     await expect(page.locator('#drawnBefore')).toBeVisible();
+    const userReads = (await club.requests({ path: '/api/users' })).length;
     await admin.tab('Roster').click();
-    await expect.poll(async () => (await club.requests({ path: '/api/users' })).length).toBe(1);
+    await expect.poll(async () => (await club.requests({ path: '/api/users' })).length).toBe(userReads + 1);
   });
 });
