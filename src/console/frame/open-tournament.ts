@@ -13,6 +13,7 @@ import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from
 import { renderHeader } from './header.ts';
 import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
+import { isDeletedRecord, isTournamentGone, TournamentDeletedError } from './tournament-gone.ts';
 
 export const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
@@ -75,10 +76,13 @@ export async function loadCurrent(): Promise<boolean> {
   } else {
     try {
       const reply = await api<Tournament>(`/api/tournaments/${id}`);
+      if (isDeletedRecord(reply)) throw new TournamentDeletedError();
       // Keyed by the record's own identifier, so a slow reply can never be stored as another tournament.
       saveScheduleSnapshot(reply.id, reply);
       record = overlayPendingScores(reply);
     } catch (error) {
+      // A tournament that is gone is not brought back from the device as if it still existed.
+      if (isTournamentGone(error)) throw error;
       record = fromSnapshot(id);
       if (!record) throw isNetworkError(error) ? new Error(NOT_SAVED_OFFLINE) : error;
     }
