@@ -1,12 +1,31 @@
-// The header's switch to the player console, for accounts that hold both roles. Not built yet: the
-// control stays hidden, so nothing can call the switch.
+// The header's switch to the player console, for an account that holds both roles. Its control shows
+// only once the server says the account may use it; a switch the server refuses changes nothing.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
+import { type ConsoleMode, fetchAuthMode, requestConsoleMode } from '../../shell/console-mode.ts';
+import { goToProfileOnce } from './boot-gate.ts';
 
-export async function refreshModeSwitchUI(): Promise<void> {}
+function modeControl(): HTMLElement | null {
+  return document.getElementById('modeSwitchBtn');
+}
 
-export async function switchActiveMode(_mode: string): Promise<void> {}
+/** Asked once per page; a failure of any kind keeps the control hidden. */
+export async function refreshModeSwitchUI(): Promise<void> {
+  const mode = await fetchAuthMode();
+  const control = modeControl();
+  if (control && mode?.can_switch_to_player === true) control.hidden = false;
+}
+
+export async function switchActiveMode(mode: ConsoleMode): Promise<void> {
+  const control = modeControl();
+  control?.classList.add('dimmed');
+  if (await requestConsoleMode(mode)) {
+    goToProfileOnce();
+    return;
+  }
+  control?.classList.remove('dimmed');
+}
 
 export const modeSwitchActions = {
-  switchActiveMode: exposed(switchActiveMode, (el) => switchActiveMode(el.dataset.mode ?? 'player')),
+  switchActiveMode: exposed(switchActiveMode, () => switchActiveMode('player')),
 } satisfies ActionTable;
