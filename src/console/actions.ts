@@ -19,8 +19,16 @@ import { scheduleExtendActions } from './play/schedule-extend.ts';
 import { scheduleGenerateActions } from './play/schedule-generate.ts';
 import { schedulePdfActions } from './play/schedule-pdf.ts';
 import { rosterActions } from './roster/roster.ts';
+import { rosterEditDetailsActions } from './roster/roster-edit-details.ts';
 import { rosterLockActions } from './roster/roster-lock.ts';
-import { setupFlowActions } from './setup/setup-flow.ts';
+import { rosterModeSwitchActions } from './roster/roster-mode-switch.ts';
+import { rosterOverviewActions } from './roster/roster-overview.ts';
+import { selfJoinWaitActions } from './setup/self-join-wait.ts';
+import { setupCancelActions } from './setup/setup-cancel.ts';
+import { setupConfirmActions } from './setup/setup-confirm.ts';
+import { setupExitActions } from './setup/setup-exit.ts';
+import { setupInviteActions } from './setup/setup-invite.ts';
+import { setupPlayersActions } from './setup/setup-players.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
@@ -34,6 +42,9 @@ export const consoleActions: ActionTable = mergeActionTables(
   cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
+  rosterOverviewActions,
+  rosterEditDetailsActions,
+  rosterModeSwitchActions,
   rosterLockActions,
   renderScheduleActions,
   durationGuideSelectActions,
@@ -41,7 +52,12 @@ export const consoleActions: ActionTable = mergeActionTables(
   scheduleGenerateActions,
   scheduleExtendActions,
   schedulePdfActions,
-  setupFlowActions,
   setupStepsActions,
+  setupPlayersActions,
+  setupConfirmActions,
+  setupInviteActions,
+  setupCancelActions,
+  setupExitActions,
+  selfJoinWaitActions,
   modeSwitchActions,
 );
