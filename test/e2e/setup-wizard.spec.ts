@@ -247,3 +247,27 @@ test('a refused answer on Players stays on Players with the server’s text', as
   await setup.press(setup.letThemJoin);
   await expect(setup.confirm).toBeVisible();
 });
+
+test('a tournament deleted from Events in the middle of its setup leaves nothing to resume or report', async ({
+  page,
+  club,
+  consolePage: admin,
+  setup,
+  form,
+  events,
+}) => {
+  const id = await createThroughForm(form, setup, 'Deleted Midway');
+  await setup.press(setup.addMyself);
+  await expect(setup.confirm).toBeVisible();
+  await admin.tab('Events').click();
+  await events.control(events.row('Deleted Midway'), 'Delete tournament').click();
+  await events.confirmDialog.confirm.click();
+  await expect(events.toast).toHaveText('Tournament deleted');
+  expect((await stored(club, id))?.deleted).toBe(true);
+  expect(await setup.storedPosition()).toEqual([null, null]);
+
+  await page.reload();
+  await admin.bootGate.waitFor({ state: 'hidden' });
+  expect(await admin.shownPanels()).toEqual(['picker']);
+  await expect(admin.dialog).toBeHidden();
+});
