@@ -148,6 +148,24 @@ test('waits for its own tournament across tabs and stops once another tournament
   await expect(setup.waitingName).toHaveText('Patient Cup');
 });
 
+test('opening another tournament ends the wait at once, even when the organiser comes straight back', async ({
+  admin,
+  club,
+  page,
+  setup,
+  overview,
+}) => {
+  const t = await selfJoinTournament(club, 'Patient Cup');
+  await openWaitingScreen(admin, overview, setup, t.id);
+  await admin.openTournament(await admin.tournamentId('Thursday Night Americano'), 'roster-overview');
+  await admin.openTournament(t.id, 'roster-overview');
+  await expect(overview.details).toContainText('Patient Cup');
+  const before = await loadsOf(club, t.id);
+  await page.clock.runFor(POLL_MS * 3);
+  await admin.tab('Events').click();
+  expect(await loadsOf(club, t.id)).toBe(before);
+});
+
 test('is offered on the Roster tab only for a self-join roster still open, never shown unasked', async ({
   admin,
   club,

@@ -9,6 +9,7 @@ import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
 import { overlayPendingScores } from '../play/score-queue.ts';
 import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
+import { selfJoinWaitTournamentId, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderHeader } from './header.ts';
 import type { TabName } from './tab-names.ts';
@@ -50,6 +51,8 @@ export async function openTournament(id: number, tab?: TabName): Promise<void> {
   }
   // Another open started meanwhile: it decides what is shown.
   if (!applied) return;
+  // The waiting screen waits for one tournament: another one opened ends its poll.
+  if (selfJoinWaitTournamentId !== null && selfJoinWaitTournamentId !== id) stopSelfJoinWaitPoll();
   showTab(tab ?? (current?.offlineSnapshot ? 'schedule' : 'roster-overview'));
 }
 
