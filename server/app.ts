@@ -19,10 +19,13 @@ import { findAccount } from './model/accounts.ts';
 import { findPhoto } from './model/photos.ts';
 import type { Store } from './model/store.ts';
 import { servePage } from './pages/pages.ts';
+import { routes as accountAccessRoutes } from './routes/account-access.ts';
+import { routes as appInstallRoutes } from './routes/app-installs.ts';
 import { routes as appVersionRoutes } from './routes/app-version.ts';
 import { routes as authRoutes } from './routes/auth.ts';
 import { routes as consoleModeRoutes } from './routes/console-mode.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
+import { routes as paymentRoutes } from './routes/payments.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
 import { routes as playerBoardRoutes } from './routes/player-boards.ts';
 import { routes as playerTournamentRoutes } from './routes/player-tournaments.ts';
@@ -34,6 +37,7 @@ import { routes as scheduleRoutes } from './routes/schedule.ts';
 import { routes as scoreRoutes } from './routes/scores.ts';
 import { routes as standingsRoutes } from './routes/standings.ts';
 import { routes as tournamentRoutes } from './routes/tournaments.ts';
+import { routes as walletRoutes } from './routes/wallet.ts';
 import { TestHooks } from './testing/test-hooks.ts';
 
 export const ROUTES: Route[] = [
@@ -52,6 +56,10 @@ export const ROUTES: Route[] = [
   ...playerBoardRoutes,
   ...profileRoutes,
   ...appVersionRoutes,
+  ...accountAccessRoutes,
+  ...appInstallRoutes,
+  ...paymentRoutes,
+  ...walletRoutes,
 ];
 
 export interface ConnectionLimits {
@@ -112,7 +120,8 @@ async function handle(
   }
   const contentType = req.headers['content-type'];
   hooks?.record(method, url, rawBody, contentType);
-  if (hooks && (await hooks.bend(req, res, url.pathname))) return;
+  const bent = hooks ? await hooks.bend(req, res, url.pathname) : 'passed';
+  if (bent === 'answered') return;
   if (!isAllowedSource(req, settings.appOrigin)) return sendReply(res, json(400, { error: OTHER_SITE }));
 
   const sessionId = readCookie(req.headers.cookie, SESSION_COOKIE);
@@ -143,6 +152,8 @@ async function handle(
       hooks?.recordUnmatched(method, url, rawBody, contentType);
       reply = json(404, { error: `No such endpoint: ${method} ${url.pathname}` });
     }
+    // The change is kept and the client never hears of it: the reply lost on the way back.
+    if (bent === 'dropReply') return void req.socket.destroy();
     return sendReply(res, reply);
   }
   if (method !== 'GET' && method !== 'HEAD') {

@@ -1,4 +1,5 @@
-// Who may call a route: the session and role wrappers around handlers.
+// Who may call a route: the session and role wrappers around handlers, and the same check for a
+// route's before-step, which runs ahead of the handler (a password hash is made only for an organiser).
 
 import type { Ctx } from './context.ts';
 import { HttpError } from './reply.ts';
@@ -13,12 +14,17 @@ export function requireSession(handler: Handler): Handler {
 
 /** Organiser endpoints: a signed-in player gets 403, which the phone app reads as "go to the player console". */
 export function requireOrganiser(handler: Handler): Handler {
-  return requireSession((ctx: Ctx) => {
-    if (!ctx.account!.roles.includes('admin') || ctx.session!.mode !== 'admin') {
-      throw new HttpError(403, 'This needs an organiser account.');
-    }
+  return (ctx: Ctx) => {
+    assertOrganiser(ctx);
     return handler(ctx);
-  });
+  };
+}
+
+export function assertOrganiser(ctx: Ctx): void {
+  if (!ctx.account) throw new HttpError(401, 'Not signed in');
+  if (!ctx.account.roles.includes('admin') || ctx.session!.mode !== 'admin') {
+    throw new HttpError(403, 'This needs an organiser account.');
+  }
 }
 
 /**

@@ -2,7 +2,7 @@
 // written in forms that JSON or Number() would quietly read as something else.
 
 import { describe, expect, it } from 'vitest';
-import { idList, integer, isBlank, parseId } from './fields.ts';
+import { amount, idList, integer, isBlank, parseId } from './fields.ts';
 import { parseJson } from './json-body.ts';
 
 describe('a name that shows nothing', () => {
@@ -51,6 +51,45 @@ describe('a whole number in a JSON body', () => {
     expect(() => idList(parseJson('{"ids":[44,4.5e1]}') as Record<string, unknown>, 'ids')).toThrow(
       'ids must be a list of whole numbers.',
     );
+  });
+});
+
+describe('an amount of money in a JSON body', () => {
+  const read = (json: string, options = {}) => {
+    try {
+      return amount(parseJson(json) as Record<string, unknown>, 'amount', options);
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it.each([
+    ['with three decimals', '{"amount":12.345}', 12_345],
+    ['with one', '{"amount":12.5}', 12_500],
+    ['whole', '{"amount":20}', 20_000],
+    ['zero', '{"amount":0}', 0],
+    ['with four decimals', '{"amount":1.2345}', 'amount can have at most three decimals.'],
+    ['negative', '{"amount":-1}', 'amount can’t be negative.'],
+    ['negative zero', '{"amount":-0}', 'amount can’t be negative.'],
+    ['as text', '{"amount":"abc"}', 'amount must be a number.'],
+    ['as a numeric text', '{"amount":"12.5"}', 'amount must be a number.'],
+    ['with an exponent', '{"amount":1e3}', 'amount must be written as a plain decimal number, such as 12.5.'],
+    [
+      'with a fractional exponent',
+      '{"amount":1.5E2}',
+      'amount must be written as a plain decimal number, such as 12.5.',
+    ],
+    ['past any booking', '{"amount":1000000.001}', 'amount is too large.'],
+    ['an integer past the safe range', '{"amount":12345678901234567890}', 'amount is too large.'],
+    ['a list', '{"amount":[1]}', 'amount must be a number.'],
+  ])('%s: %s', (_what, json, want) => {
+    expect(read(json)).toBe(want);
+  });
+
+  it('is refused at zero when it must be more, and when missing only if required', () => {
+    expect(read('{"amount":0}', { positive: true })).toBe('amount must be more than zero.');
+    expect(read('{}')).toBeNull();
+    expect(read('{"amount":null}', { required: true })).toBe('amount is required.');
   });
 });
 

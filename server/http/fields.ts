@@ -1,8 +1,9 @@
 // Field readers for JSON bodies and path parameters. They refuse what a real server would refuse,
 // so a client bug shows as a failure rather than as odd data.
 
+import { type AmountProblem, parseAmount } from '../money/fils.ts';
 import type { Ctx } from './context.ts';
-import { isWrittenAsInteger } from './json-body.ts';
+import { isWrittenAsInteger, writtenNumber } from './json-body.ts';
 import { HttpError } from './reply.ts';
 
 /** Spaces and the characters that draw nothing: zero-width ones, bidi marks, fillers. */
@@ -52,6 +53,36 @@ export function integer(
   if (!isPlainInteger(body, key, value)) throw new HttpError(400, `${key} must be a whole number.`);
   if (value < min || value > max) throw new HttpError(400, `${key} is out of range.`);
   return value;
+}
+
+const AMOUNT_PROBLEMS: Record<AmountProblem, string> = {
+  not_plain: 'must be written as a plain decimal number, such as 12.5',
+  negative: 'can’t be negative',
+  too_precise: 'can have at most three decimals',
+  too_large: 'is too large',
+};
+
+/**
+ * An amount of money in whole fils, read from the digits of a JSON number as written, so 1.2345 is
+ * refused rather than rounded and 1e3 is refused rather than taken for 1000. Text is refused too.
+ */
+export function amount(
+  body: Record<string, unknown>,
+  key: string,
+  { required = false, positive = false } = {},
+): number | null {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (required) throw new HttpError(400, `${key} is required.`);
+    return null;
+  }
+  if (typeof value !== 'number') throw new HttpError(400, `${key} must be a number.`);
+  // Only an integer too long to hold exactly has no written form kept.
+  const written = writtenNumber(body, key);
+  const read = written === null ? { problem: 'too_large' as const } : parseAmount(written);
+  if ('problem' in read) throw new HttpError(400, `${key} ${AMOUNT_PROBLEMS[read.problem]}.`);
+  if (positive && read.fils === 0) throw new HttpError(400, `${key} must be more than zero.`);
+  return read.fils;
 }
 
 /** A list of ids, each once; absent means none. */

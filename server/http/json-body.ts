@@ -1,10 +1,11 @@
 // JSON.parse that remembers how each number was written. JSON reads `44`, `44.0` and `4.4e1` as the
-// same number; an id or a count must be written as a plain integer, so the field readers ask here.
+// same number; an id or a count must be written as a plain integer, and an amount of money is read
+// from its written digits, never from a float, so the field readers ask here.
 
 import { randomBytes } from 'node:crypto';
 
-/** Per parsed object or array: the keys whose number had a fraction or an exponent. */
-const looseNumbers = new WeakMap<object, Set<string>>();
+/** Per parsed object or array: the keys whose number had a fraction or an exponent, with its digits as written. */
+const looseNumbers = new WeakMap<object, Map<string, string>>();
 
 const NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
@@ -41,15 +42,28 @@ export function parseJson(text: string): unknown {
     if (typeof value !== 'string' || !value.startsWith(marker)) return value;
     let keys = looseNumbers.get(this);
     if (!keys) {
-      keys = new Set();
+      keys = new Map();
       looseNumbers.set(this, keys);
     }
-    keys.add(key);
-    return Number(value.slice(marker.length));
+    const written = value.slice(marker.length);
+    keys.set(key, written);
+    return Number(written);
   });
 }
 
 /** False when the number at `holder[key]` was written with a fraction or an exponent. */
 export function isWrittenAsInteger(holder: object, key: string | number): boolean {
   return !looseNumbers.get(holder)?.has(String(key));
+}
+
+/**
+ * The digits of the number at `holder[key]` as the client wrote them ("12.50", "1e3"). A number
+ * written as a plain integer comes back as its digits; one too long to be held exactly, as null.
+ */
+export function writtenNumber(holder: object, key: string | number): string | null {
+  const loose = looseNumbers.get(holder)?.get(String(key));
+  if (loose !== undefined) return loose;
+  const value = (holder as Record<string, unknown>)[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) return null;
+  return Object.is(value, -0) ? '-0' : String(value);
 }

@@ -102,3 +102,78 @@ export function restoreAccountRecord(store: Store, id: number): void {
 export function setAccountPhoto(store: Store, id: number, filename: string): void {
   store.run('UPDATE accounts SET photo_filename = ? WHERE id = ?', filename, id);
 }
+
+// Directory changes
+
+export function updateAccountDetails(
+  store: Store,
+  id: number,
+  details: { name: string; username: string; email: string | null },
+): void {
+  store.run(
+    'UPDATE accounts SET name = ?, username = ?, email = ? WHERE id = ?',
+    details.name,
+    details.username,
+    details.email,
+    id,
+  );
+}
+
+/** The mobile number, kept with the player's own details (see player-profiles.ts); a new row wants e-mails. */
+export function setAccountPhone(store: Store, id: number, phone: string | null): void {
+  store.run(
+    `INSERT INTO player_profiles (account_id, phone, email_notifications_enabled) VALUES (?, ?, 1)
+     ON CONFLICT (account_id) DO UPDATE SET phone = excluded.phone`,
+    id,
+    phone,
+  );
+}
+
+export function accountPhone(store: Store, id: number): string | null {
+  return (
+    store.get<{ phone: string | null }>('SELECT phone FROM player_profiles WHERE account_id = ?', id)
+      ?.phone ?? null
+  );
+}
+
+/** An organiser's temporary password: the player chooses their own at the next sign-in. */
+export function setTemporaryPassword(store: Store, id: number, passwordHash: string): void {
+  store.run('UPDATE accounts SET password_hash = ?, must_change_password = 1 WHERE id = ?', passwordHash, id);
+}
+
+/** Turning an account on also accepts a pending sign-up and cancels a scheduled deletion. */
+export function setAccountActive(store: Store, id: number, active: boolean): void {
+  if (active) {
+    store.run('UPDATE accounts SET active = 1, signup_pending = 0, deleted_at = NULL WHERE id = ?', id);
+  } else store.run('UPDATE accounts SET active = 0 WHERE id = ?', id);
+}
+
+export function addAccountRole(store: Store, id: number, role: Role): void {
+  store.run('INSERT OR IGNORE INTO account_roles (account_id, role) VALUES (?, ?)', id, role);
+}
+
+export function removeAccountRole(store: Store, id: number, role: Role): void {
+  store.run('DELETE FROM account_roles WHERE account_id = ? AND role = ?', id, role);
+}
+
+/** Organisers who can sign in: the admin role on an account that is on and not leaving. */
+export function signInOrganiserIds(store: Store): number[] {
+  return store
+    .all<{ id: number }>(
+      `SELECT a.id FROM accounts a JOIN account_roles r ON r.account_id = a.id AND r.role = 'admin'
+       WHERE a.active = 1 AND a.deleted_at IS NULL ORDER BY a.id`,
+    )
+    .map((row) => row.id);
+}
+
+/**
+ * Removes an account for good. Rosters, teams and the tournaments it created keep their names and
+ * lose the link; its inbox, venues, wallet lines and installs go with it; a cost share keeps the
+ * person's name and is collected directly from then on.
+ */
+export function deleteAccountRecord(store: Store, id: number): void {
+  store.run('UPDATE roster_players SET user_id = NULL WHERE user_id = ?', id);
+  store.run('UPDATE team_members SET user_id = NULL WHERE user_id = ?', id);
+  store.run('UPDATE tournaments SET created_by = NULL WHERE created_by = ?', id);
+  store.run('DELETE FROM accounts WHERE id = ?', id);
+}

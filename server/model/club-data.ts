@@ -2,8 +2,10 @@
 // through the resource modules, so the tables have one writer each.
 
 import { insertAccount, listAccounts } from './accounts.ts';
+import { allAppInstalls, insertAppInstall } from './app-installs.ts';
 import { insertGuest, listGuests } from './guests.ts';
 import { addCustomLocation, allCustomLocations } from './locations.ts';
+import { replayMoneyStep } from './money-history.ts';
 import { insertNotification, listNotifications } from './notifications.ts';
 import { allPhotos } from './photos.ts';
 import type { ClubData } from './records.ts';
@@ -19,6 +21,8 @@ export function insertClubData(store: Store, data: Partial<Omit<ClubData, 'uploa
   for (const [accountId, names] of Object.entries(data.customLocations ?? {})) {
     for (const name of names) addCustomLocation(store, Number(accountId), name);
   }
+  for (const install of data.appInstalls ?? []) insertAppInstall(store, install);
+  for (const step of data.money ?? []) replayMoneyStep(store, step);
 }
 
 export function readClubData(store: Store): ClubData {
@@ -29,5 +33,6 @@ export function readClubData(store: Store): ClubData {
     customLocations: allCustomLocations(store),
     notifications: listNotifications(store),
     uploads: allPhotos(store),
+    appInstalls: allAppInstalls(store),
   };
 }

@@ -26,3 +26,14 @@ export function insertGuest(store: Store, guest: Omit<Guest, 'id'> & { id?: numb
 export function setGuestPhoto(store: Store, id: number, filename: string): void {
   store.run('UPDATE guests SET photo_filename = ? WHERE id = ?', filename, id);
 }
+
+export function renameGuest(store: Store, id: number, name: string): void {
+  store.run('UPDATE guests SET name = ? WHERE id = ?', name, id);
+}
+
+/** Past rosters and teams keep the guest's name as written and lose only the link. */
+export function deleteGuestRecord(store: Store, id: number): void {
+  store.run('UPDATE roster_players SET guest_id = NULL WHERE guest_id = ?', id);
+  store.run('UPDATE team_members SET guest_id = NULL WHERE guest_id = ?', id);
+  store.run('DELETE FROM guests WHERE id = ?', id);
+}

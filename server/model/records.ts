@@ -177,6 +177,41 @@ export interface PhotoRecord {
   size: number;
 }
 
+/** One installed phone app of an account, as its last check-in left it. */
+export interface AppInstallRecord {
+  id: number;
+  account_id: number;
+  platform: string;
+  device_model: string | null;
+  os_version: string | null;
+  /** As the app reported it, underscores standing for dots. */
+  app_version: string | null;
+  push_enabled: boolean;
+  /** UTC "YYYY-MM-DD HH:MM:SS" of the last check-in. */
+  last_seen_at: string;
+}
+
+/** One step of the club's money history, replayed through the same code as the requests, so a
+ * seeded wallet, split or payment is exactly what those requests would have left. */
+export type MoneyStep =
+  | {
+      step: 'topup';
+      user_id: number;
+      amount_fils: number;
+      description: string;
+      performed_by_name: string;
+      at: string;
+    }
+  | {
+      step: 'split';
+      tournament_id: number;
+      total_fils: number;
+      currency: string;
+      paid_to_user_id: number | null;
+      at: string;
+    }
+  | { step: 'toggle_paid'; tournament_id: number; user_id: number; at: string };
+
 /** The whole club at once: what the seed builds and what the test hooks' data() answers. */
 export interface ClubData {
   accounts: Account[];
@@ -187,6 +222,9 @@ export interface ClubData {
   notifications: NotificationRecord[];
   /** Photos by file name: metadata only, the bytes are files beside the database. */
   uploads: Record<string, PhotoRecord>;
+  appInstalls?: AppInstallRecord[];
+  /** Written in only, in order: data() does not read it back (the money routes show the result). */
+  money?: MoneyStep[];
 }
 
 /** UTC "YYYY-MM-DD HH:MM:SS", the server's timestamp form. */

@@ -1,13 +1,15 @@
 // The database's tables. A data file carries this application id and schema version; a file with
 // any other is refused at start rather than read or overwritten.
 
+import { MONEY_SCHEMA, MONEY_TABLES } from './money-schema.ts';
+
 /** "QVN1" as a number: marks a SQLite file as this club's data. */
 export const APPLICATION_ID = 0x51564e31;
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // AUTOINCREMENT everywhere: an identifier once handed out is never given to another record, also
 // after its record is gone (a schedule generated again gets new match ids).
-export const SCHEMA = `
+const CORE_SCHEMA = `
 CREATE TABLE accounts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -175,6 +177,8 @@ CREATE TABLE celebrations_seen (
 ) WITHOUT ROWID;
 `;
 
+export const SCHEMA = CORE_SCHEMA + MONEY_SCHEMA;
+
 /** Every table the schema makes: a data file missing one of them is not this club's. */
 export const TABLES = [
   'accounts',
@@ -193,4 +197,5 @@ export const TABLES = [
   'player_profiles',
   'app_installs',
   'celebrations_seen',
+  ...MONEY_TABLES,
 ];

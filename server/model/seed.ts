@@ -5,7 +5,15 @@
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
 import { findAccountByUsername, setAccountPasswordHash } from './accounts.ts';
 import { hashPassword } from './passwords.ts';
-import type { Account, ClubData, Guest, Role, TournamentRecord } from './records.ts';
+import type {
+  Account,
+  AppInstallRecord,
+  ClubData,
+  Guest,
+  MoneyStep,
+  Role,
+  TournamentRecord,
+} from './records.ts';
 import { newTournamentRecord, utcStamp } from './records.ts';
 import { inPlay, match, playedOut } from './seed-schedules.ts';
 import type { Store } from './store.ts';
@@ -262,7 +270,106 @@ export async function buildSeed(settings: SeedSettings): Promise<ClubData> {
       nextId,
     ),
   );
-  return { accounts, guests, tournaments, customLocations: {}, notifications: [], uploads: {} };
+  const byName = (name: string) => tournaments.find((t) => t.name === name)!.id;
+  return {
+    accounts,
+    guests,
+    tournaments,
+    customLocations: {},
+    notifications: [],
+    uploads: {},
+    appInstalls: appInstalls(user, now),
+    money: moneyHistory(user, byName, now),
+  };
+}
+
+/**
+ * Wallets and court costs, so every money screen shows something real: Autumn Cup settled (one
+ * share from the wallet, three by hand); Thursday's split waiting on five players, Omar's wallet
+ * too small for his share; tonight's Club Night split twice, so its wallet payments were given back
+ * and taken again, and a share paid by hand before the second split is now owed a refund.
+ */
+function moneyHistory(
+  user: (username: string) => Account,
+  tournament: (name: string) => number,
+  now: Date,
+): MoneyStep[] {
+  const at = (hoursAgo: number) => utcStamp(new Date(now.getTime() - hoursAgo * 3_600_000));
+  const organiser = user('organiser').name;
+  const topup = (username: string, amountFils: number, description: string, hoursAgo: number): MoneyStep => ({
+    step: 'topup',
+    user_id: user(username).id,
+    amount_fils: amountFils,
+    description,
+    performed_by_name: organiser,
+    at: at(hoursAgo),
+  });
+  const split = (name: string, totalFils: number, paidTo: string | null, hoursAgo: number): MoneyStep => ({
+    step: 'split',
+    tournament_id: tournament(name),
+    total_fils: totalFils,
+    currency: 'BHD',
+    paid_to_user_id: paidTo === null ? null : user(paidTo).id,
+    at: at(hoursAgo),
+  });
+  const paidByHand = (name: string, username: string, hoursAgo: number): MoneyStep => ({
+    step: 'toggle_paid',
+    tournament_id: tournament(name),
+    user_id: user(username).id,
+    at: at(hoursAgo),
+  });
+  return [
+    topup('omar', 7_000, 'Cash received at court', 24 * 25),
+    topup('sami', 2_000, 'Cash received at court', 24 * 22),
+    split('Autumn Cup', 20_000, 'layla', 24 * 19),
+    paidByHand('Autumn Cup', 'sami', 24 * 18),
+    paidByHand('Autumn Cup', 'rana', 24 * 18),
+    paidByHand('Autumn Cup', 'faris', 24 * 17),
+    topup('layla', 10_000, 'Bank transfer', 24 * 3),
+    topup('lina', 15_000, 'Cash received at court', 24 * 2),
+    topup('karim', 4_000, 'Cash received at court', 24 * 2),
+    split('Thursday Night Americano', 18_000, 'layla', 24 + 6),
+    split('Club Night Americano', 28_000, null, 8),
+    paidByHand('Club Night Americano', 'mira', 6),
+    split('Club Night Americano', 24_500, 'layla', 2),
+  ];
+}
+
+/** Phones that checked in: two Android phones and an iPhone, one with notifications off. */
+function appInstalls(user: (username: string) => Account, now: Date): AppInstallRecord[] {
+  const seen = (hoursAgo: number) => utcStamp(new Date(now.getTime() - hoursAgo * 3_600_000));
+  return [
+    {
+      id: 1,
+      account_id: user('omar').id,
+      platform: 'android',
+      device_model: 'Pixel 7',
+      os_version: '14',
+      app_version: '1_7',
+      push_enabled: true,
+      last_seen_at: seen(2),
+    },
+    {
+      id: 2,
+      account_id: user('layla').id,
+      platform: 'ios',
+      device_model: 'iPhone 14',
+      os_version: '17.5',
+      app_version: '1_7',
+      push_enabled: false,
+      last_seen_at: seen(26),
+    },
+    {
+      id: 3,
+      account_id: user('sami').id,
+      platform: 'android',
+      device_model: null,
+      os_version: null,
+      app_version: null,
+      push_enabled: true,
+      last_seen_at: seen(24 * 4),
+    },
+  ];
 }
 
 function team(id: number, a: Account, b: Account) {

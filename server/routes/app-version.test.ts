@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listAppInstalls } from '../model/app-installs.ts';
 import { SEED_USERS } from '../model/seed.ts';
 import { useTestClub } from '../testing/test-client.ts';
@@ -41,6 +41,10 @@ describe('the phone of a user agent', () => {
 });
 
 describe('the check-in', () => {
+  // The seed's own check-ins aside, so the list holds only what each test records.
+  beforeEach(() => {
+    test.club.store.run('DELETE FROM app_installs');
+  });
   const checkIn = (cookie: string, body: unknown, userAgent = PIXEL) =>
     fetch(`${test.club.origin}/api/app/checkin`, {
       method: 'POST',

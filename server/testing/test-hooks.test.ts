@@ -1,5 +1,6 @@
 // The test hooks: the log of API requests that no route answers, which fails the browser test that
-// sent one, the hooks that set up match play, and the player console's (joins, the clock).
+// sent one, the hooks that set up match play, the player console's (joins, the clock), and a dropped
+// connection before or after the change.
 
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../model/seed.ts';
@@ -182,15 +183,14 @@ describe('player console hooks', () => {
       },
       body: JSON.stringify({ appVersion: '1_7' }),
     });
-    expect(await hook('GET', 'app-installs')).toMatchObject([
-      {
-        username: 'omar',
-        platform: 'android',
-        os_version: '13',
-        device_model: 'SM-S911B',
-        app_version: '1_7',
-      },
-    ]);
+    // The latest check-in comes first, before the seeded ones.
+    expect(((await hook('GET', 'app-installs')) as unknown[])[0]).toMatchObject({
+      username: 'omar',
+      platform: 'android',
+      os_version: '13',
+      device_model: 'SM-S911B',
+      app_version: '1_7',
+    });
   });
 
   it('bend the player routes like any other', async () => {
@@ -199,4 +199,24 @@ describe('player console hooks', () => {
     expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(500);
     expect((await test.call(omar, 'GET', '/api/profile')).status).toBe(200);
   });
+});
+
+describe('a dropped connection', () => {
+  const guestNames = () => test.data().guests.map((g) => g.name);
+  const addGuest = (cookie: string, name: string) => test.call(cookie, 'POST', '/api/guests', { name });
+
+  it.each([
+    ['before the request runs', { drop: true }, false],
+    ['after its change was kept', { dropAfterCommit: true }, true],
+  ])(
+    '%s gives no reply, keeps the change only when it ran, and bends the request once',
+    async (_case, fault, isKept) => {
+      const cookie = await test.signIn(SEED_USERS.organiser);
+      await hook('POST', 'faults', { path: '/api/guests', method: 'POST', times: 1, ...fault });
+      await expect(addGuest(cookie, 'Lost Reply')).rejects.toThrow();
+      expect(guestNames().includes('Lost Reply')).toBe(isKept);
+      expect((await addGuest(cookie, 'Answered')).status).toBe(200);
+      expect(guestNames()).toContain('Answered');
+    },
+  );
 });

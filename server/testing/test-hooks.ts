@@ -1,8 +1,8 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
 // play (rosters changed from elsewhere included), join or leave as another player's phone would, fix
 // the server's clock, bend a path (status, delay, hang, a body that is not JSON or none, a dropped
-// connection), and read the request log, the log of API requests that no route answers and the phone
-// apps that checked in.
+// connection, a reply lost after the change was kept), and read the request log, the log of API
+// requests that no route answers and the phone apps that checked in.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
@@ -27,9 +27,13 @@ export interface Fault {
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
+  /** Run the request and keep its change, then drop the connection instead of replying. */
+  dropAfterCommit?: boolean;
   /** How many requests it bends; absent means until the next reset. */
   times?: number;
 }
+
+export type Bend = 'answered' | 'dropReply' | 'passed';
 
 export interface LoggedRequest {
   method: string;
@@ -68,11 +72,14 @@ export class TestHooks {
     this.unmatched.push(logged(method, url, rawBody, contentType));
   }
 
-  /** Applies a fault to this request; true when the fault answered (or swallowed) it. */
-  async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  /**
+   * Applies a fault to this request: `answered` when the fault answered (or swallowed) it,
+   * `dropReply` when the request is to run and its reply be dropped, else `passed`.
+   */
+  async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<Bend> {
     const method = req.method ?? 'GET';
     const fault = this.faults.find((f) => matches(f, method, path));
-    if (!fault) return false;
+    if (!fault) return 'passed';
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -80,29 +87,29 @@ export class TestHooks {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       req.socket.destroy();
-      return true;
+      return 'answered';
     }
     if (fault.hang) {
       this.hung.add(res);
       res.on('close', () => this.hung.delete(res));
-      return true;
+      return 'answered';
     }
     if (fault.nonJson) {
       res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>Bad gateway</title><h1>Something went wrong upstream</h1>');
-      return true;
+      return 'answered';
     }
     if (fault.emptyBody) {
       res.writeHead(fault.status ?? 200);
       res.end();
-      return true;
+      return 'answered';
     }
     if (fault.status) {
       res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(fault.body ?? { error: `Injected failure ${fault.status}` }));
-      return true;
+      return 'answered';
     }
-    return false;
+    return fault.dropAfterCommit ? 'dropReply' : 'passed';
   }
 
   /** The hook endpoints under /__test/. */
