@@ -1,7 +1,7 @@
 // `npm run bench`: what a phone pays to open Quorvane, each figure beside the network's floor for it.
 // The bytes each page puts on the wire; the organiser console's cold and warm boot and its layout
-// shift; the Events tab on a long list; the sign-in page's first paint. Against a club server
-// started in this process. A report only: it never fails the run.
+// shift; the Events tab on a long list; the sign-in page's first paint; and the score road
+// (score-road.ts). Against club servers started in this process. A report only: it never fails the run.
 
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import { type BootRun, bootColdThenWarm } from './console-boot.ts';
 import { addLongHistory, LONG_LIST, measureEventsTab, type TabOpening } from './events-tab.ts';
 import { type Floor, networkFloor } from './floors.ts';
 import { type Fetched, fetchEncoded, measurePage, type PageCost } from './page-files.ts';
+import { type Figure, measureScoreRoad } from './score-road.ts';
 import { signInFirstPaint } from './sign-in-paint.ts';
 import { CPU_SLOWDOWN, SLOW_MOBILE, SLOW_MOBILE_NETWORK } from './throttle.ts';
 
@@ -35,6 +36,17 @@ function median(values: Array<number | null>): number | null {
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+/** The nearest-rank percentile. */
+function percentile(values: number[], p: number): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+function fine(value: number | null): string {
+  return value === null ? '–' : value < 10 ? value.toFixed(2) : value.toFixed(1);
 }
 
 function ms(value: number | null): string {
@@ -115,6 +127,28 @@ async function measure(): Promise<Measured> {
   return measured;
 }
 
+// The score road, on a club of its own: the long Events list above must not weigh on it.
+
+interface PlayMeasured {
+  figures: Figure[];
+  failure: string | null;
+}
+
+async function measurePlay(): Promise<PlayMeasured> {
+  const password = 'bench-password-2';
+  const club = await startClub({ password });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    return { figures: await measureScoreRoad(browser, club, password), failure: null };
+  } catch (error) {
+    return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
+  } finally {
+    await browser?.close();
+    await club.close();
+  }
+}
+
 // Report
 
 function sizeRows(cost: PageCost): string[][] {
@@ -149,7 +183,7 @@ function consoleSizeRows(m: Measured): string[][] {
   ];
 }
 
-function report(m: Measured, startedAt: Date): string {
+function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
   const network = SLOW_MOBILE_NETWORK;
   const consoleFiles = m.consolePage.files.filter((f) => f.kind !== 'preload').map((f) => f.sentBytes);
   const coldFloor = networkFloor(
@@ -284,11 +318,24 @@ function report(m: Measured, startedAt: Date): string {
     table(['sign-in page (/login)', 'raw', 'sent', 'cache'], sizeRows(m.signInPage)),
     ...(m.failure ? ['', `The measurement stopped early: ${m.failure}`] : []),
     '',
+    `The score road, CPU slowed ${CPU_SLOWDOWN}x, no network throttling (times in ms; the in-flight row is a count):`,
+    '',
+    table(
+      ['measured', 'median', 'p95', 'runs'],
+      play.figures.map((f) => [
+        f.what,
+        fine(median(f.runs)),
+        fine(percentile(f.runs, 95)),
+        String(f.runs.length),
+      ]),
+    ),
+    ...(play.failure ? ['', `The score road measurement stopped early: ${play.failure}`] : []),
+    '',
   ].join('\n');
 }
 
 const startedAt = new Date();
-const text = report(await measure(), startedAt);
+const text = report(await measure(), await measurePlay(), startedAt);
 console.log(text);
 try {
   const dir = path.join(ROOT, 'bench/results');

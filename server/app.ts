@@ -154,6 +154,11 @@ async function handle(
     }
     // The change is kept and the client never hears of it: the reply lost on the way back.
     if (bent === 'dropReply') return void req.socket.destroy();
+    // The change is kept and the reply arrives without its body, as a proxy may garble it.
+    if (bent === 'emptyReply') {
+      res.writeHead(reply.status);
+      return void res.end();
+    }
     return sendReply(res, reply);
   }
   if (method !== 'GET' && method !== 'HEAD') {

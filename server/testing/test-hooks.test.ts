@@ -131,6 +131,27 @@ describe('match play hooks', () => {
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(503);
     expect((await test.call(cookie, 'POST', `/api/matches/${matchId}/score`, body)).status).toBe(200);
   });
+
+  it.each([
+    ['lost on its way back', { dropAfterCommit: true }, null],
+    ['without a body', { emptyAfterCommit: true }, { status: 200, text: '' }],
+  ])('bend a reply %s after the route did its work', async (_case, bent, answer) => {
+    const cookie = await test.signIn(SEED_USERS.organiser);
+    const night = test.data().tournaments.find((t) => t.name === 'Club Night Americano')!;
+    const matchId = night.schedule[6]!.matches[0]!.id;
+    const path = `/api/matches/${matchId}/score`;
+    await hook('POST', 'faults', { path, method: 'POST', times: 1, ...bent });
+    const reply = await fetch(`${test.club.origin}${path}`, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scoreA: 4, scoreB: 3, clientSeq: 10 }),
+    })
+      .then(async (r) => ({ status: r.status, text: await r.text() }))
+      .catch(() => null);
+    expect(reply).toEqual(answer);
+    const stored = test.data().tournaments.flatMap((t) => t.schedule.flatMap((r) => r.matches));
+    expect(stored.find((m) => m.id === matchId)).toMatchObject({ score_a: 4, score_b: 3, done: 1 });
+  });
 });
 
 describe('player console hooks', () => {

@@ -1,7 +1,7 @@
 // Hooks for the tests, mounted only with the test setting: reset, add records and photos, set up match
 // play (rosters changed from elsewhere included), join or leave as another player's phone would, fix
 // the server's clock, bend a path (status, delay, hang, a body that is not JSON or none, a dropped
-// connection, a reply lost after the change was kept), and read the request log, the log of API
+// connection, a reply lost or emptied after the change was kept), and read the request log, the log of API
 // requests that no route answers and the phone apps that checked in.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -29,11 +29,13 @@ export interface Fault {
   drop?: boolean;
   /** Run the request and keep its change, then drop the connection instead of replying. */
   dropAfterCommit?: boolean;
+  /** Run the request and keep its change, then send the route's status with no body. */
+  emptyAfterCommit?: boolean;
   /** How many requests it bends; absent means until the next reset. */
   times?: number;
 }
 
-export type Bend = 'answered' | 'dropReply' | 'passed';
+export type Bend = 'answered' | 'dropReply' | 'emptyReply' | 'passed';
 
 export interface LoggedRequest {
   method: string;
@@ -74,7 +76,8 @@ export class TestHooks {
 
   /**
    * Applies a fault to this request: `answered` when the fault answered (or swallowed) it,
-   * `dropReply` when the request is to run and its reply be dropped, else `passed`.
+   * `dropReply` or `emptyReply` when the request is to run and its reply be dropped or emptied,
+   * else `passed`.
    */
   async bend(req: IncomingMessage, res: ServerResponse, path: string): Promise<Bend> {
     const method = req.method ?? 'GET';
@@ -109,7 +112,8 @@ export class TestHooks {
       res.end(JSON.stringify(fault.body ?? { error: `Injected failure ${fault.status}` }));
       return 'answered';
     }
-    return fault.dropAfterCommit ? 'dropReply' : 'passed';
+    if (fault.dropAfterCommit) return 'dropReply';
+    return fault.emptyAfterCommit ? 'emptyReply' : 'passed';
   }
 
   /** The hook endpoints under /__test/. */

@@ -14,10 +14,14 @@ import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
 import { durationGuideApplyActions } from './play/duration-guide-apply.ts';
 import { durationGuideSelectActions } from './play/duration-guide-select.ts';
-import { renderScheduleActions } from './play/render-schedule.ts';
+import { scheduleActions } from './play/render-schedule.ts';
 import { scheduleExtendActions } from './play/schedule-extend.ts';
 import { scheduleGenerateActions } from './play/schedule-generate.ts';
 import { schedulePdfActions } from './play/schedule-pdf.ts';
+import { scheduleSwitchActions } from './play/schedule-switch.ts';
+import { scoreEntryActions } from './play/score-entry.ts';
+import { scoreSyncActions } from './play/score-sync.ts';
+import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
 import { rosterEditDetailsActions } from './roster/roster-edit-details.ts';
 import { rosterLockActions } from './roster/roster-lock.ts';
@@ -30,6 +34,7 @@ import { setupExitActions } from './setup/setup-exit.ts';
 import { setupInviteActions } from './setup/setup-invite.ts';
 import { setupPlayersActions } from './setup/setup-players.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
+import { standingsActions } from './standings/standings.ts';
 
 export const consoleActions: ActionTable = mergeActionTables(
   tabActions,
@@ -46,7 +51,6 @@ export const consoleActions: ActionTable = mergeActionTables(
   rosterEditDetailsActions,
   rosterModeSwitchActions,
   rosterLockActions,
-  renderScheduleActions,
   durationGuideSelectActions,
   durationGuideApplyActions,
   scheduleGenerateActions,
@@ -60,4 +64,10 @@ export const consoleActions: ActionTable = mergeActionTables(
   setupExitActions,
   selfJoinWaitActions,
   modeSwitchActions,
+  scheduleActions,
+  scheduleSwitchActions,
+  scoreEntryActions,
+  scoreSyncActions,
+  tapFeedbackActions,
+  standingsActions,
 );

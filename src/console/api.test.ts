@@ -139,12 +139,12 @@ describe('failure replies', () => {
     expect(isSyncRetryable(await api('/api/tournaments/3').catch((e: unknown) => e))).toBe(retryable);
   });
 
-  test('a refusal counts as retryable while the platform reports being offline', async () => {
+  test('a refusal stays final while the platform reports being offline: the server did answer', async () => {
     const { api, isSyncRetryable, platform } = await load('web');
     platform.fetch.mockResolvedValueOnce(reply(404, '{"error":"No such match"}'));
     const error = await api('/api/matches/9/score').catch((e: unknown) => e);
     vi.stubGlobal('navigator', { onLine: false });
-    expect(isSyncRetryable(error)).toBe(true);
+    expect(isSyncRetryable(error)).toBe(false);
   });
 
   test('a success reply that is not JSON fails with the parse error, without a status', async () => {
@@ -153,6 +153,20 @@ describe('failure replies', () => {
     const outcome = await failure(api('/api/tournaments'));
     expect(outcome.name).toBe('SyntaxError');
     expect(outcome.status).toBeUndefined();
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['a web page', '<!doctype html><p>OK</p>'],
+  ])('a write that reads no reply takes a success with %s as delivered', async (_case, body) => {
+    const { api, platform } = await load('web');
+    platform.fetch.mockResolvedValueOnce(reply(200, body, 'text/html'));
+    const post = { method: 'POST', body: '{}', successBodyOptional: true };
+    await expect(api('/api/matches/9/score', post)).resolves.toBeUndefined();
+    expect(platform.fetch.mock.calls[0]![1]).not.toHaveProperty('successBodyOptional');
+    // A failure status is still a failure with its status.
+    platform.fetch.mockResolvedValueOnce(reply(503, '', 'text/html'));
+    expect(await failure(api('/api/matches/9/score', post))).toMatchObject({ status: 503 });
   });
 });
 

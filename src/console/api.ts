@@ -23,6 +23,11 @@ export interface ApiOptions {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /**
+   * A success whose body is empty or not JSON resolves with undefined instead of failing. Only for a
+   * write whose reply is not read: the score queue would otherwise resend a delivered score forever.
+   */
+  successBodyOptional?: boolean;
 }
 
 function failureMessage(body: ErrorBody, status: number): string {
@@ -32,7 +37,7 @@ function failureMessage(body: ErrorBody, status: number): string {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { headers, ...request } = options;
+  const { headers, successBodyOptional, ...request } = options;
   // Headers of the caller's own replace the default set whole; leaving them out keeps the default.
   const reply = await fetch(qvnServerUrl(path), {
     credentials: 'include',
@@ -58,9 +63,14 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     }
     throw new ApiError(failureMessage(body, reply.status), reply.status, body);
   }
-  return (await reply.json()) as T;
+  if (!successBodyOptional) return (await reply.json()) as T;
+  try {
+    return (await reply.json()) as T;
+  } catch {
+    return undefined as T;
+  }
 }
 
 export function isSyncRetryable(error: unknown): boolean {
-  return retryRule(error, navigator.onLine);
+  return retryRule(error);
 }

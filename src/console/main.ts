@@ -10,6 +10,7 @@ import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
 import { renderSchedule } from './play/render-schedule.ts';
 import { registerPollRedraw } from './play/self-join-poll.ts';
+import { registerSyncTriggers } from './play/sync-triggers.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
 registerBackgroundWorker();
@@ -19,6 +20,7 @@ startDispatcher(document, consoleActions, {
 });
 exposeGlobals(globalThis, consoleActions);
 registerTabLoaders(consoleTabLoaders);
+registerSyncTriggers();
 registerPollRedraw(renderSchedule);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.

@@ -3,8 +3,6 @@
 
 import type { TabLoaders } from './frame/tabs.ts';
 
-export function loadStandings(): void {}
-
 /** Every entry to Payments shows the overview's default side again. */
 export function resetPaymentsSummaryFilter(): void {}
 
@@ -32,7 +30,6 @@ export async function loadSentNotificationsList(): Promise<void> {}
 
 /** Each tab's loaders, in the order the tab switch starts them. */
 export const pendingTabLoaders = {
-  standings: [loadStandings],
   payments: [resetPaymentsSummaryFilter, loadPaymentsTournamentSwitch, loadPaymentsSummary],
   'wallet-manager': [closeWalletStatement, loadPlayersWallet],
   registered: [loadRegisteredPlayersList],

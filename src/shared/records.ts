@@ -32,21 +32,26 @@ export interface Team {
 
 export interface Match {
   id: number;
-  /** Empty (null or 0) when no court is assigned. */
+  /** Empty (null or 0) when no court is assigned, as for a bye. */
   court?: number | null;
   /** In Americano the two partners' names joined by " & ". */
   team_a_name: string;
   team_b_name: string;
+  /** Games, 0 to 9; null until entered. */
   score_a: number | null;
   score_b: number | null;
+  /** Set when both scores are recorded. */
   done?: Flag;
   /** A bye: the side that goes through without play; empty for a match that is played. */
   auto_winner?: string | null;
   /** Client-only: the shown score is queued on this device and not yet confirmed. */
   pendingSync?: boolean;
+  /** Client-only: the shown score was refused by the server for good; the server keeps its own. */
+  scoreRejected?: boolean;
   [key: string]: unknown;
 }
 
+/** One round of a schedule, in play order. */
 export interface Round {
   round_num: number;
   matches: Match[];
@@ -92,6 +97,8 @@ export interface Tournament extends TournamentFields {
   offlineSnapshot?: boolean;
   /** Client-only: when that snapshot was saved, ms since the epoch. */
   offlineSnapshotSavedAt?: number;
+  /** Client-only: the cutoff round as the server last sent it, when a queued cutoff stands in for it. */
+  _serverCountedThroughRound?: number | null;
   [key: string]: unknown;
 }
 

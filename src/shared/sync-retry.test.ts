@@ -27,20 +27,31 @@ describe('failures while the platform is online', () => {
     ['a conflict 409', rejected(409, 'Scores are locked'), false, false],
     ['a refusal 400', rejected(400, 'Score must be 0 to 9'), false, false],
     ['a refusal 422', rejected(422), false, false],
-    ['a refusal whose text speaks of the network', rejected(400, 'Not connected to a league'), true, true],
+    // A reply is judged by its status: words in the server's own text never make it a lost connection.
+    [
+      'a refusal 400 whose text speaks of the network',
+      rejected(400, 'Not connected to a league'),
+      false,
+      false,
+    ],
+    ['a missing match 404 whose text says timeout', rejected(404, 'Round timeout passed'), false, false],
+    ['a server failure whose text says connect', rejected(502, 'Could not connect upstream'), true, false],
   ])('%s', (_case, error, retryable, network) => {
-    expect(isSyncRetryable(error, true)).toBe(retryable);
+    expect(isSyncRetryable(error)).toBe(retryable);
     expect(isNetworkError(error, true)).toBe(network);
   });
 });
 
 describe('failures while the platform is offline', () => {
   test.each([
-    ['a refusal 404', rejected(404, 'Match not found')],
-    ['a refusal 409', rejected(409)],
-    ['a plain error', new Error('Something odd')],
-  ])('%s counts as a lost connection and is retried', (_case, error) => {
+    // what failed, error, worth retrying
+    ['a plain error', new Error('Something odd'), true],
+    ['a server failure 503', rejected(503), true],
+    // The server did answer, so its verdict stands even while the flag says offline.
+    ['a refusal 404', rejected(404, 'Match not found'), false],
+    ['a refusal 409', rejected(409), false],
+  ])('%s counts as a lost connection', (_case, error, retryable) => {
     expect(isNetworkError(error, false)).toBe(true);
-    expect(isSyncRetryable(error, false)).toBe(true);
+    expect(isSyncRetryable(error)).toBe(retryable);
   });
 });

@@ -2,9 +2,14 @@
 
 import { dateFormat } from './date-formats.ts';
 
+const NEEDS_ESCAPING = /[&<>"']/;
+
 /** Makes any value safe to place into generated markup, attribute values included. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
+  const text = String(value ?? '');
+  // Most names and every number need nothing: a redraw of hundreds of cards escapes thousands.
+  if (!NEEDS_ESCAPING.test(text)) return text;
+  return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

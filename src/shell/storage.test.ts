@@ -30,6 +30,16 @@ describe('stored values', () => {
     expect(readStoredText(TOURNAMENT_DRAFT_KEY)).toBeNull();
   });
 
+  it('tells whether a write was stored', () => {
+    const storage = useMemoryStorage();
+    expect(writeStoredText(ACTIVE_TAB_KEY, 'scores')).toBe(true);
+    expect(writeStoredJson(TOURNAMENT_DRAFT_KEY, { a: 1 })).toBe(true);
+    storage.failWrites = true;
+    expect(writeStoredText(ACTIVE_TAB_KEY, 'picker')).toBe(false);
+    expect(writeStoredJson(TOURNAMENT_DRAFT_KEY, { a: 2 })).toBe(false);
+    expect(readStoredText(ACTIVE_TAB_KEY)).toBe('scores');
+  });
+
   it.each([
     ['nothing stored', undefined],
     ['text that is not JSON', '{not json'],

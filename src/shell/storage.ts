@@ -17,6 +17,8 @@ export const SETUP_STEP_KEY = 'adminSetupStep';
 export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
 export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
+/** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
+export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 
 export type StorageKey =
   | typeof ACTIVE_TAB_KEY
@@ -26,7 +28,8 @@ export type StorageKey =
   | typeof SETUP_STEP_KEY
   | typeof SCHEDULE_SNAPSHOT_KEY
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
-  | typeof SCORE_QUEUE_KEY;
+  | typeof SCORE_QUEUE_KEY
+  | typeof SCORE_STAMP_KEY;
 
 /** Reaching the storage itself may throw where the platform refuses it (a locked-down web view). */
 function persistentStorage(): Storage | null {
@@ -57,24 +60,31 @@ export function readStoredJson(key: StorageKey): unknown {
   }
 }
 
-/** A failed write (storage full or off) keeps whatever was stored before. */
-export function writeStoredText(key: StorageKey, text: string): void {
+/**
+ * A failed write (storage full or off) keeps whatever was stored before. True when the text was
+ * stored: most callers carry on either way, the score queue tells the organiser.
+ */
+export function writeStoredText(key: StorageKey, text: string): boolean {
+  const storage = persistentStorage();
+  if (!storage) return false;
   try {
-    persistentStorage()?.setItem(key, text);
+    storage.setItem(key, text);
+    return true;
   } catch {
     // Not remembered; the feature goes on without it.
+    return false;
   }
 }
 
-export function writeStoredJson(key: StorageKey, value: unknown): void {
+export function writeStoredJson(key: StorageKey, value: unknown): boolean {
   let text: string;
   try {
     text = JSON.stringify(value);
   } catch {
     // A value that cannot be written as JSON (a cycle) is not stored either.
-    return;
+    return false;
   }
-  writeStoredText(key, text);
+  return writeStoredText(key, text);
 }
 
 export function removeStored(key: StorageKey): void {

@@ -6,7 +6,7 @@ import type { Tournament } from '../../shared/records.ts';
 import { CURRENT_TOURNAMENT_KEY, removeStored, writeStoredText } from '../../shell/storage.ts';
 import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
-import { applyEffectiveCutoff } from '../play/offline-hooks.ts';
+import { applyEffectiveCutoff } from '../play/cutoff-merge.ts';
 import { overlayPendingScores } from '../play/score-queue.ts';
 import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
 import { selfJoinWaitTournamentId, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';

@@ -1,6 +1,7 @@
 // The console's start block: what runs once the code is in place. Nothing in it waits for the restore.
 
-import { flushScoreQueue, updatePendingSyncBanner } from '../play/offline-hooks.ts';
+import { updatePendingSyncBanner } from '../play/pending-sync-banner.ts';
+import { flushScoreQueue } from '../play/score-sync.ts';
 import { BOOT_GATE_MAX_MS, revealAppShell } from './boot-gate.ts';
 import { renderHeader } from './header.ts';
 import { restoreAdminView } from './restore.ts';

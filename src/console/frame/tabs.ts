@@ -4,7 +4,7 @@
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { emptyState, isSet } from '../../shared/text.ts';
 import { ACTIVE_TAB_KEY, writeStoredText } from '../../shell/storage.ts';
-import { updateOfflineBanner } from '../play/offline-hooks.ts';
+import { updateOfflineBanner } from '../play/offline-banner.ts';
 import { endSetupFlow, setupFlowActive, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
 import { renderHeader } from './header.ts';

@@ -15,18 +15,17 @@ import {
   scheduleGenerationInFlight,
   setScheduleGenerationInFlight,
 } from '../state.ts';
-import { updatePendingSyncBanner } from './offline-hooks.ts';
+import { updatePendingSyncBanner } from './pending-sync-banner.ts';
 import { renderSchedule } from './render-schedule.ts';
 import {
   buildingLabel,
   GENERATE_LABEL,
   type GenerateStats,
   generatedMessage,
-  queueWithoutTournament,
   regenerateQuestion,
   scoresAtStake,
 } from './schedule-generate-rules.ts';
-import { loadScoreQueue, saveScoreQueue } from './score-queue.ts';
+import { dropTournamentScores, pendingScoreQueue } from './score-queue.ts';
 
 const REPAINT_MS = 1000;
 
@@ -35,7 +34,7 @@ export async function generateSchedule(): Promise<void> {
   const id = currentTournamentId;
   if (!t || id === null || scheduleGenerationInFlight || scheduleGenerationBlocked(t)) return;
   // A new schedule clears every score: asked first, queued ones on this device included.
-  const stake = scoresAtStake(t, loadScoreQueue());
+  const stake = scoresAtStake(t, pendingScoreQueue());
   if (stake) showConfirmModal({ ...regenerateQuestion(stake), onConfirm: () => runGeneration(id) });
   else await runGeneration(id);
 }
@@ -86,11 +85,7 @@ async function runGeneration(id: number): Promise<void> {
 
 /** Ids are never handed out again, so a queued score of a replaced match could only be refused. */
 function dropReplacedScores(id: number): void {
-  const queue = loadScoreQueue();
-  const kept = queueWithoutTournament(queue, id);
-  if (Object.keys(kept).length === Object.keys(queue).length) return;
-  saveScoreQueue(kept);
-  updatePendingSyncBanner();
+  if (dropTournamentScores(id)) updatePendingSyncBanner();
 }
 
 export const scheduleGenerateActions = {

@@ -94,6 +94,54 @@ describe('tournament snapshots', () => {
   });
 });
 
+describe('only what the server sent is kept', () => {
+  const played = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    court: 1,
+    team_a_name: 'Ann & Bo',
+    team_b_name: 'Cy & Di',
+    score_a: 6,
+    score_b: 2,
+    done: 1,
+    auto_winner: null,
+    ...extra,
+  });
+  const withMatches = (matches: Array<Record<string, unknown>>, extra: Record<string, unknown> = {}) =>
+    tournament(1, { schedule: [{ round_num: 1, matches }], counted_through_round: 4, ...extra });
+
+  it("takes off the device's own fields and keeps the server's cutoff in place of a queued one", () => {
+    saveScheduleSnapshot(
+      1,
+      withMatches([played(10, { pendingSync: true })], {
+        counted_through_round: 2,
+        _serverCountedThroughRound: 4,
+        offlineSnapshot: true,
+        offlineSnapshotSavedAt: 99,
+        cutoffPendingSync: true,
+        cutoffPendingAction: 'cutoff',
+      }),
+    );
+    expect(loadScheduleSnapshot(1)?.data).toEqual(withMatches([played(10)]));
+  });
+
+  it('keeps the server value of a match whose score the server refused', () => {
+    saveScheduleSnapshot(1, withMatches([played(10), played(11)]));
+    saveScheduleSnapshot(
+      1,
+      withMatches([
+        played(10, { score_a: 7 }),
+        played(11, { score_a: 9, score_b: null, scoreRejected: true }),
+      ]),
+    );
+    expect(loadScheduleSnapshot(1)?.data).toEqual(withMatches([played(10, { score_a: 7 }), played(11)]));
+  });
+
+  it('saves nothing when the server value of a refused score is not known', () => {
+    saveScheduleSnapshot(1, withMatches([played(10, { scoreRejected: true })]));
+    expect(loadScheduleSnapshot(1)).toBeNull();
+  });
+});
+
 describe('list snapshot', () => {
   it('keeps a list as it came and ignores anything else', () => {
     saveTournamentListSnapshot([{ id: 1 }]);

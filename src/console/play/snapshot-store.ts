@@ -2,7 +2,7 @@
 // latest tournaments, and the last tournament list. Reads tolerate anything stored; writes ignore a
 // storage failure (shell/storage.ts). The unsent scores are score-queue.ts.
 
-import { isRecord, type Tournament, type TournamentListItem } from '../../shared/records.ts';
+import { isRecord, type Match, type Tournament, type TournamentListItem } from '../../shared/records.ts';
 import {
   readStoredJson,
   SCHEDULE_SNAPSHOT_KEY,
@@ -50,10 +50,65 @@ export function readSnapshotStore(): SnapshotStore {
   return { schema: SNAPSHOT_SCHEMA, tournaments: {} };
 }
 
+/** What the console lays on a loaded record and never sends. */
+const CLIENT_TOURNAMENT_FIELDS = [
+  'offlineSnapshot',
+  'offlineSnapshotSavedAt',
+  '_serverCountedThroughRound',
+  'cutoffPendingSync',
+  'cutoffPendingAction',
+  'cutoffConflictActive',
+  'cutoffConflict',
+  'cutoffNeedsReview',
+  'cutoffReviewRecommended',
+  'cutoffReviewMessage',
+] as const;
+const CLIENT_MATCH_FIELDS = ['pendingSync', 'scoreRejected'] as const;
+
+/**
+ * The record as the server sent it: the device's own fields taken off, the server's cutoff in place
+ * of a queued one, and a score the server refused replaced by the server's value as last saved.
+ * Null when that value is not known: saving would record the refused value as the server's.
+ */
+export function serverRecordOf(data: Tournament, previous: Tournament | null): Tournament | null {
+  const record: Tournament = { ...data };
+  if (Object.hasOwn(data, '_serverCountedThroughRound')) {
+    record.counted_through_round = data._serverCountedThroughRound ?? null;
+  }
+  for (const field of CLIENT_TOURNAMENT_FIELDS) delete record[field];
+  const saved = new Map<string, Match>();
+  for (const round of previous?.schedule ?? []) {
+    for (const match of round.matches ?? []) saved.set(String(match.id), match);
+  }
+  let known = true;
+  record.schedule = data.schedule.map((round) => ({
+    ...round,
+    matches: (round.matches ?? []).map((match) => {
+      const copy: Match = { ...match };
+      if (match.scoreRejected) {
+        const server = saved.get(String(match.id));
+        if (server) {
+          copy.score_a = server.score_a;
+          copy.score_b = server.score_b;
+          copy.done = server.done;
+        } else known = false;
+      }
+      for (const field of CLIENT_MATCH_FIELDS) delete copy[field];
+      return copy;
+    }),
+  }));
+  return known ? record : null;
+}
+
+/** Keeps only what the server sent (`serverRecordOf`), whatever the caller hands in. */
 export function saveScheduleSnapshot(tournamentId: number, data: unknown): void {
   if (!snapshotIsComplete(data)) return;
   const store = readSnapshotStore();
-  store.tournaments[String(tournamentId)] = { data, savedAt: Date.now() };
+  const key = String(tournamentId);
+  const previous = store.tournaments[key]?.data;
+  const record = serverRecordOf(data, snapshotIsComplete(previous) ? previous : null);
+  if (!record) return;
+  store.tournaments[key] = { data: record, savedAt: Date.now() };
   const keys = Object.keys(store.tournaments);
   if (keys.length > MAX_SNAPSHOTS) {
     const oldestFirst = keys.sort((a, b) => {

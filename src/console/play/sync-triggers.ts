@@ -1,0 +1,50 @@
+// What starts the sync passes and refreshes the offline banner: the web view's connection events,
+// two timers, and the page coming back to the foreground. Registered once, by the console's entry.
+
+import { flushCutoffQueue } from './cutoff-sync.ts';
+import { updateOfflineBanner } from './offline-banner.ts';
+import { updatePendingSyncBanner } from './pending-sync-banner.ts';
+import { flushScoreQueue } from './score-sync.ts';
+
+export const OFFLINE_BANNER_EVERY_MS = 5000;
+export const SYNC_EVERY_MS = 15000;
+
+function runScorePass(): void {
+  flushScoreQueue().catch((error: unknown) => console.warn('[sync] score pass failed', error));
+}
+
+function runCutoffPass(): void {
+  flushCutoffQueue().catch((error: unknown) => console.warn('[sync] cutoff pass failed', error));
+}
+
+function connectionBack(): void {
+  updateOfflineBanner();
+  runScorePass();
+  runCutoffPass();
+}
+
+function connectionLost(): void {
+  updateOfflineBanner();
+  updatePendingSyncBanner();
+}
+
+function pageVisibleAgain(): void {
+  if (document.visibilityState === 'visible') runScorePass();
+}
+
+/** Back from the browser's page cache: the page's code did not start again. */
+function pageShownAgain(event: PageTransitionEvent): void {
+  if (event.persisted) runScorePass();
+}
+
+/** Both passes guard against running twice, so overlapping triggers do nothing. */
+export function registerSyncTriggers(): void {
+  window.addEventListener('online', connectionBack);
+  window.addEventListener('offline', connectionLost);
+  setInterval(updateOfflineBanner, OFFLINE_BANNER_EVERY_MS);
+  setInterval(runScorePass, SYNC_EVERY_MS);
+  setInterval(runCutoffPass, SYNC_EVERY_MS);
+  document.addEventListener('visibilitychange', pageVisibleAgain);
+  window.addEventListener('focus', runScorePass);
+  window.addEventListener('pageshow', pageShownAgain);
+}
