@@ -1,10 +1,12 @@
 // `npm run bench`: what a phone pays to open Quorvane, each figure beside the network's floor for it.
 // The bytes each page puts on the wire; the organiser console's cold and warm boot and its layout
-// shift; the Events tab on a long list; the sign-in page's first paint; and the score road
+// shift; the player console's cold and warm boot beside it, and its scripts and styles against their
+// budget; the Events tab on a long list; the sign-in page's first paint; and the score road
 // (score-road.ts). Against club servers started in this process. A report only: it never fails the run.
 
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { buildInfo, ROOT } from '../scripts/build-lib.ts';
 import { startClub } from '../server/club.ts';
@@ -14,6 +16,7 @@ import { type BootRun, bootColdThenWarm } from './console-boot.ts';
 import { addLongHistory, LONG_LIST, measureEventsTab, type TabOpening } from './events-tab.ts';
 import { type Floor, networkFloor } from './floors.ts';
 import { type Fetched, fetchEncoded, measurePage, type PageCost } from './page-files.ts';
+import { type PlayerBootRun, playerBootColdThenWarm } from './player-boot.ts';
 import { type Figure, measureScoreRoad } from './score-road.ts';
 import { signInFirstPaint } from './sign-in-paint.ts';
 import { CPU_SLOWDOWN, SLOW_MOBILE, SLOW_MOBILE_NETWORK } from './throttle.ts';
@@ -24,6 +27,8 @@ const PASSWORD = 'bench-password-1';
 const WARM_TARGET_MS = 1_400;
 const EVENTS_TAB_TARGET_MS = 400;
 const FLOOR_MARGIN = 1.2;
+/** The player console's scripts and styles, gzip-packed, may weigh this much at most. */
+const PLAYER_BUDGET_BYTES = 60 * 1024;
 
 // Helpers
 
@@ -73,11 +78,11 @@ function ratio(value: number | null, floor: Floor): string {
 
 // Measuring
 
-async function sessionCookie(origin: string): Promise<string> {
+async function sessionCookie(origin: string, username: string = SEED_USERS.organiser): Promise<string> {
   const reply = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: SEED_USERS.organiser, password: PASSWORD }),
+    body: JSON.stringify({ username, password: PASSWORD }),
   });
   if (!reply.ok) throw new Error(`sign-in answered ${reply.status}`);
   return reply.headers.getSetCookie()[0]!.split(';')[0]!;
@@ -92,6 +97,10 @@ interface Measured {
   localBoots: Array<{ cold: BootRun; warm: BootRun }>;
   paints: Array<number | null>;
   openings: TabOpening[];
+  playerPage: PageCost;
+  /** The player console's first two loads, one after the other, as omar. */
+  playerLoads: Fetched[];
+  playerBoots: Array<{ cold: PlayerBootRun; warm: PlayerBootRun }>;
   failure: string | null;
 }
 
@@ -99,6 +108,7 @@ async function measure(): Promise<Measured> {
   const club = await startClub({ password: PASSWORD });
   let browser: Browser | null = null;
   const cookie = await sessionCookie(club.origin);
+  const playerCookie = await sessionCookie(club.origin, SEED_USERS.player);
   const measured: Measured = {
     consolePage: await measurePage(club.origin, '/', cookie),
     signInPage: await measurePage(club.origin, '/login'),
@@ -107,6 +117,12 @@ async function measure(): Promise<Measured> {
     localBoots: [],
     paints: [],
     openings: [],
+    playerPage: await measurePage(club.origin, '/profile', playerCookie),
+    playerLoads: [
+      await fetchEncoded(club.origin, '/api/my/tournaments', playerCookie),
+      await fetchEncoded(club.origin, '/api/profile', playerCookie),
+    ],
+    playerBoots: [],
     failure: null,
   };
   try {
@@ -114,6 +130,7 @@ async function measure(): Promise<Measured> {
     for (let i = 0; i < BOOT_RUNS; i++) {
       measured.boots.push(await bootColdThenWarm(browser, club.origin, PASSWORD));
       measured.localBoots.push(await bootColdThenWarm(browser, club.origin, PASSWORD, false));
+      measured.playerBoots.push(await playerBootColdThenWarm(browser, club.origin, PASSWORD));
     }
     for (let i = 0; i < PAINT_RUNS; i++) measured.paints.push(await signInFirstPaint(browser, club.origin));
     await addLongHistory(club.store);
@@ -150,6 +167,14 @@ async function measurePlay(): Promise<PlayMeasured> {
 }
 
 // Report
+
+/** The player console's scripts and style sheets gzip-packed, against their budget. */
+function playerBudgetLine(cost: PageCost): string {
+  const files = cost.files.filter((f) => f.kind === 'script' || f.kind === 'style');
+  const gzipped = files.reduce((sum, f) => sum + gzipSync(Buffer.from(f.body)).length, 0);
+  const verdict = gzipped <= PLAYER_BUDGET_BYTES ? 'within' : 'OVER';
+  return `Player console scripts and styles (${files.length} files) gzip-packed: ${kib(gzipped)}, ${verdict} the budget of ${kib(PLAYER_BUDGET_BYTES)}.`;
+}
 
 function sizeRows(cost: PageCost): string[][] {
   const rows = [cost.page, ...cost.files].map((file) => [
@@ -208,6 +233,19 @@ function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
   const tab = median(m.openings.map((o) => o.ms));
   const tabPart = (key: keyof TabOpening) => median(m.openings.map((o) => o[key]));
 
+  const playerFiles = m.playerPage.files.filter((f) => f.kind !== 'preload').map((f) => f.sentBytes);
+  const playerLoads = m.playerLoads.map((f) => f.sentBytes);
+  // The page preloads both first loads, so they leave with its files (warm: with nothing else).
+  const playerColdFloor = networkFloor(
+    [[m.playerPage.page.sentBytes], [...playerFiles, ...playerLoads]],
+    network,
+  );
+  const playerWarmFloor = networkFloor([[m.playerPage.page.sentBytes], playerLoads], network);
+  const playerCold = m.playerBoots.map((b) => b.cold);
+  const playerWarm = m.playerBoots.map((b) => b.warm);
+  const playerColdDrawn = median(playerCold.map((r) => r.homeDrawnMs));
+  const playerWarmDrawn = median(playerWarm.map((r) => r.homeDrawnMs));
+
   const roads = [
     [
       'cold boot, Events drawn',
@@ -232,6 +270,30 @@ function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
       ratio(warmDrawn, warmFloor),
       `<= ${WARM_TARGET_MS} ms`,
       runList(warm.map((r) => r.eventsDrawnMs)),
+    ],
+    [
+      'player console cold boot, Home drawn',
+      ms(playerColdDrawn),
+      floorText(playerColdFloor),
+      ratio(playerColdDrawn, playerColdFloor),
+      '',
+      runList(playerCold.map((r) => r.homeDrawnMs)),
+    ],
+    [
+      'player console cold boot, overlay gone',
+      ms(median(playerCold.map((r) => r.overlayGoneMs))),
+      '',
+      '',
+      '',
+      runList(playerCold.map((r) => r.overlayGoneMs)),
+    ],
+    [
+      'player console warm boot, Home drawn',
+      ms(playerWarmDrawn),
+      floorText(playerWarmFloor),
+      ratio(playerWarmDrawn, playerWarmFloor),
+      '',
+      runList(playerWarm.map((r) => r.homeDrawnMs)),
     ],
     [
       'cold boot, CPU only (fast network)',
@@ -292,6 +354,9 @@ function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
     `${(SLOW_MOBILE.uploadThroughput * 8) / 1000} kbit/s up, on the page and its background worker. Floors: one round trip per round of`,
     `requests (another when a round needs more than ${network.connectionsPerHost} connections), plus the round's bytes through the shared link.`,
     'Cold floor: the page, then its scripts and styles with the list request; warm floor: the page, then the list.',
+    'The player console preloads its tournament list and its profile: its cold floor is the page, then its files with',
+    'both loads; its warm floor the page, then the two loads.',
+    'Home drawn: the first frame once the loading overlay starts its 250 ms fade over the drawn list.',
     'Floors are the network alone; the CPU-only rows give the page’s own work, most of which follows its last byte.',
     `Without the list leaving with the files, the cold floor would be ${floorText(threeRoundFloor)}.`,
     '',
@@ -316,6 +381,10 @@ function report(m: Measured, play: PlayMeasured, startedAt: Date): string {
     table(['organiser console (/)', 'raw', 'sent', 'cache'], consoleSizeRows(m)),
     '',
     table(['sign-in page (/login)', 'raw', 'sent', 'cache'], sizeRows(m.signInPage)),
+    '',
+    table(['player console (/profile)', 'raw', 'sent', 'cache'], sizeRows(m.playerPage)),
+    '',
+    playerBudgetLine(m.playerPage),
     ...(m.failure ? ['', `The measurement stopped early: ${m.failure}`] : []),
     '',
     `The score road, CPU slowed ${CPU_SLOWDOWN}x, no network throttling (times in ms; the in-flight row is a count):`,

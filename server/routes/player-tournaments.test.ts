@@ -209,6 +209,11 @@ describe('joining and leaving', () => {
     const robin = named('Sunday Round Robin');
     updateTournament(test.club.store, robin.id, { roster_mode: 'self_join' });
     const omar = await signIn(SEED_USERS.player);
+    // Listed as one the organiser fills, so the console offers no join that could only be refused.
+    expect((await myTournaments(omar)).find((t) => t.id === robin.id)).toMatchObject({
+      self_joinable: false,
+      join_open: false,
+    });
     expect(await call(omar, 'POST', `/api/tournaments/${robin.id}/join`)).toEqual({
       status: 409,
       body: { error: 'This tournament is played in teams, which the organiser registers.' },

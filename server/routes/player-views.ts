@@ -66,7 +66,8 @@ export function playerTournamentItem(t: TournamentFields, facts: PlayerFacts) {
     location: t.location ?? '',
     format: t.format,
     joined: facts.mine.has(t.id),
-    self_joinable: t.roster_mode === 'self_join',
+    // A team is registered by the organiser as a pair, so only an Americano's players add themselves.
+    self_joinable: t.roster_mode === 'self_join' && t.format === 'americano',
     join_open: isJoinOpen(t, facts.nowMs),
     finished: t.finished,
     cancelled: t.cancelled,

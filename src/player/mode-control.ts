@@ -1,32 +1,40 @@
-// The player console's way back to the organiser console, in its least form: an "Admin Mode" control
-// shown only when the server says the account holds the organiser role. The player console's own
-// header will take it over.
+// The player console's side of the console mode switch, for accounts that also organise: "Admin
+// Mode" shows only when the server says the account may switch, and a tap asks the server to switch
+// and opens the organiser console. The server decides; the control's visibility grants nothing.
 
 import { type ActionTable, exposed } from '../dom/action-table.ts';
-import { fetchAuthMode, requestConsoleMode } from '../shell/console-mode.ts';
+import type { AuthMode } from '../shared/player-records.ts';
+import { isSet } from '../shared/text.ts';
 import { qvnPage } from '../shell/env.ts';
+import { post, send } from './request.ts';
 
 function modeControl(): HTMLElement | null {
-  return document.getElementById('playerModeSwitchBtn');
+  return document.getElementById('modeSwitchBtn');
 }
 
-export async function refreshPlayerModeSwitch(): Promise<void> {
-  const mode = await fetchAuthMode();
-  const control = modeControl();
-  if (control && mode?.can_switch_to_admin === true) control.hidden = false;
-}
-
-/** A refusal or no reply leaves the player console as it was, the control at full strength again. */
-export async function switchToAdminMode(): Promise<void> {
-  const control = modeControl();
-  control?.classList.add('dimmed');
-  if (await requestConsoleMode('admin')) {
-    location.assign(qvnPage('index'));
-    return;
+/** Only a success that allows the switch shows the control: a hiccup never shows a wrong one. */
+export async function refreshModeSwitchUI(): Promise<void> {
+  try {
+    const reply = await send<AuthMode>('/api/auth/mode');
+    if (reply.ok && isSet(reply.body?.can_switch_to_admin)) {
+      const control = modeControl();
+      if (control) control.hidden = false;
+    }
+  } catch {
+    // No reply: the control stays hidden.
   }
-  control?.classList.remove('dimmed');
 }
 
-export const playerModeActions = {
-  switchToAdminMode: exposed(switchToAdminMode),
+/** A refusal or no reply leaves the player where they are, without a word. */
+export async function switchActiveMode(mode: string): Promise<void> {
+  try {
+    const reply = await post('/api/auth/mode', { mode });
+    if (reply.ok) location.assign(qvnPage('index'));
+  } catch {
+    // Stay.
+  }
+}
+
+export const modeControlActions = {
+  switchActiveMode: exposed(switchActiveMode, (el) => switchActiveMode(el.dataset.mode ?? 'admin')),
 } satisfies ActionTable;

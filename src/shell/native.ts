@@ -17,10 +17,16 @@ export interface HapticsPlugin {
   notification(options: { type: 'SUCCESS' | 'WARNING' | 'ERROR' }): Promise<void>;
 }
 
+/** The app's life: `appStateChange` says when the app comes to the front (`isActive`) or leaves it. */
+export interface AppPlugin {
+  addListener(event: 'appStateChange', listener: (state: { isActive: boolean }) => void): unknown;
+}
+
 interface PluginRegistry {
   CapacitorHttp?: NativeHttpPlugin;
   Share?: SharePlugin;
   Haptics?: HapticsPlugin;
+  App?: AppPlugin;
 }
 
 interface ShellGlobal {
@@ -64,4 +70,8 @@ export function sharePlugin(): SharePlugin | undefined {
 
 export function hapticsPlugin(): HapticsPlugin | undefined {
   return plugin('Haptics');
+}
+
+export function appPlugin(): AppPlugin | undefined {
+  return plugin('App');
 }

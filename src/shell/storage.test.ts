@@ -5,10 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, useMemoryStorage } from './memory-storage.test-helper.ts';
 import {
   ACTIVE_TAB_KEY,
+  PLAYER_RELOADED_FOR_BUILD_KEY,
+  readSessionText,
   readStoredJson,
   readStoredText,
   removeStored,
   TOURNAMENT_DRAFT_KEY,
+  writeSessionText,
   writeStoredJson,
   writeStoredText,
 } from './storage.ts';
@@ -87,5 +90,26 @@ describe('a storage that cannot be used', () => {
     } finally {
       Reflect.deleteProperty(globalThis, 'localStorage');
     }
+  });
+});
+
+describe('the tab’s own storage', () => {
+  it('tells the writer whether the text was kept', () => {
+    const storage = new MemoryStorage();
+    vi.stubGlobal('sessionStorage', storage);
+    expect(writeSessionText(PLAYER_RELOADED_FOR_BUILD_KEY, 'abc@2030')).toBe(true);
+    expect(readSessionText(PLAYER_RELOADED_FOR_BUILD_KEY)).toBe('abc@2030');
+    storage.failWrites = true;
+    expect(writeSessionText(PLAYER_RELOADED_FOR_BUILD_KEY, 'def@2031')).toBe(false);
+    expect(readSessionText(PLAYER_RELOADED_FOR_BUILD_KEY)).toBe('abc@2030');
+  });
+
+  it.each([
+    ['fails every call', () => Object.assign(new MemoryStorage(), { failing: true })],
+    ['is missing', () => undefined],
+  ])('that %s reads as nothing and keeps nothing', (_, make) => {
+    vi.stubGlobal('sessionStorage', make());
+    expect(writeSessionText(PLAYER_RELOADED_FOR_BUILD_KEY, 'abc@2030')).toBe(false);
+    expect(readSessionText(PLAYER_RELOADED_FOR_BUILD_KEY)).toBeNull();
   });
 });

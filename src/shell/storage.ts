@@ -2,7 +2,8 @@
 // web view's persistent storage. Best effort throughout: a read that fails or finds nothing readable
 // gives null, a write or removal that fails is ignored, and the feature carries on without it.
 
-// Keys: the organiser console's resume keys begin with "admin", the offline stores' with "padel".
+// Keys: the organiser console's resume keys begin with "admin", the offline stores' with "padel",
+// the player console's with "player".
 
 /** The panel last shown, as plain text. */
 export const ACTIVE_TAB_KEY = 'adminActiveTab';
@@ -19,6 +20,10 @@ export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
 /** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
 export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
+/** The player console's tab last shown, as plain text. */
+export const PLAYER_ACTIVE_PANEL_KEY = 'playerActivePanel';
+/** Kept for this tab only (session storage): the web build the player console last reloaded itself for. */
+export const PLAYER_RELOADED_FOR_BUILD_KEY = 'playerReloadedForBuild';
 
 export type StorageKey =
   | typeof ACTIVE_TAB_KEY
@@ -29,12 +34,24 @@ export type StorageKey =
   | typeof SCHEDULE_SNAPSHOT_KEY
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
   | typeof SCORE_QUEUE_KEY
-  | typeof SCORE_STAMP_KEY;
+  | typeof SCORE_STAMP_KEY
+  | typeof PLAYER_ACTIVE_PANEL_KEY;
+
+export type SessionKey = typeof PLAYER_RELOADED_FOR_BUILD_KEY;
 
 /** Reaching the storage itself may throw where the platform refuses it (a locked-down web view). */
 function persistentStorage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** This tab's own storage: it lives through a reload of the page, and no other tab sees it. */
+function tabStorage(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
   } catch {
     return null;
   }
@@ -46,6 +63,25 @@ export function readStoredText(key: StorageKey): string | null {
     return persistentStorage()?.getItem(key) ?? null;
   } catch {
     return null;
+  }
+}
+
+export function readSessionText(key: SessionKey): string | null {
+  try {
+    return tabStorage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the text is stored and reads back as written; a caller that must remember can tell. */
+export function writeSessionText(key: SessionKey, text: string): boolean {
+  try {
+    const storage = tabStorage();
+    storage?.setItem(key, text);
+    return storage?.getItem(key) === text;
+  } catch {
+    return false;
   }
 }
 

@@ -153,7 +153,24 @@ const STATES: PageState[] = [
   { state: 'the registration page', page: 'register' },
   { state: 'the password change page', page: 'change_password' },
   { state: 'the leaderboard', page: 'leaderboard' },
-  { state: 'the player console', signedInAs: 'player', page: 'profile' },
+  {
+    state: 'the player console',
+    signedInAs: 'player',
+    page: 'profile',
+    reach: async (page) => {
+      await page.locator('#appLoadingOverlay').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    state: 'the player console’s join dialog',
+    signedInAs: 'player',
+    page: 'profile',
+    reach: async (page) => {
+      await page.locator('#appLoadingOverlay').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Join', exact: true }).first().click();
+      await page.locator('#confirmJoinOverlay').waitFor();
+    },
+  },
   ...CONSOLE_STATES.map((row) => ({ ...row, signedInAs: 'organiser' as const })),
 ];
 

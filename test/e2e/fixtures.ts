@@ -17,6 +17,7 @@ import { deferred } from './deferred.ts';
 import { installNativeShell } from './native-shell.ts';
 import { NativeTransport } from './native-transport.ts';
 import { ConsolePage } from './pages/console.ts';
+import { PlayerConsole } from './pages/player.ts';
 
 export { expect };
 
@@ -119,6 +120,8 @@ interface TestFixtures {
   signedInConsole: ConsolePage;
   /** Signed in as the organiser, the console loaded and its boot gate lifted. */
   consolePage: ConsolePage;
+  /** Signed in as the player `omar`, the player console not loaded yet. */
+  signedInPlayer: PlayerConsole;
   deviceRequest: DeviceRequest;
   holdReply: HoldReply;
   pageProblems: PageProblems;
@@ -300,6 +303,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consolePage: async ({ signedInConsole }, use) => {
     await signedInConsole.open();
     await use(signedInConsole);
+  },
+
+  signedInPlayer: async ({ page, club, signInAs }, use) => {
+    await signInAs('player');
+    await use(new PlayerConsole(page, club));
   },
 
   holdReply: async ({ club, page, transport, setting }, use) => {

@@ -40,8 +40,10 @@ async function setUpTo(form: DetailsFormPage, setup: SetupWizard, name: string, 
   if (step === 1) await setup.press(setup.backToDetails);
   if (step >= 3) await setup.press(setup.letThemJoin);
   if (step === 4) await setup.press(setup.continueButton());
+  // Players, Confirm and Invite are stored once the server has answered the step's request.
+  await expect.poll(async () => (await setup.storedPosition())[1]).toBe(String(step));
   const [id] = await setup.storedPosition();
-  expect(await setup.storedPosition()).toEqual([id, String(step)]);
+  expect(id).toMatch(/^\d+$/);
   return Number(id);
 }
 
