@@ -2,14 +2,10 @@
 // requests to the `/api/` path (the phone app's request rewrite sends them to the server): the server
 // decides who may switch, the page only asks and never grants anything itself.
 
+import type { AuthMode } from '../shared/player-records.ts';
 import { isRecord } from '../shared/records.ts';
 
 export type ConsoleMode = 'player' | 'admin';
-
-export interface AuthMode {
-  can_switch_to_player?: boolean;
-  can_switch_to_admin?: boolean;
-}
 
 /** The account's mode record; null for a refusal, no reply or a body that cannot be read. */
 export async function fetchAuthMode(): Promise<AuthMode | null> {

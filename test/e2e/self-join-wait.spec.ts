@@ -166,6 +166,77 @@ test('opening another tournament ends the wait at once, even when the organiser 
   expect(await loadsOf(club, t.id)).toBe(before);
 });
 
+test('a tick that fails shows nothing and keeps the last drawing; the next one brings the joins', async ({
+  admin,
+  club,
+  page,
+  setup,
+  overview,
+}) => {
+  const t = await selfJoinTournament(club, 'Shaky Line Cup', ['Nadia']);
+  await openWaitingScreen(admin, overview, setup, t.id);
+  await expect(setup.joinedCount).toHaveText('1 player joined');
+  await club.joinAs('omar', t.id);
+  for (const fault of [{ status: 503 }, { status: 200, nonJson: true }]) {
+    const before = await loadsOf(club, t.id);
+    await club.fault({ path: `/api/tournaments/${t.id}`, method: 'GET', times: 1, ...fault });
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => loadsOf(club, t.id)).toBe(before + 1);
+    await expect(setup.joinedCount).toHaveText('1 player joined');
+    await expect(setup.toast).toBeHidden();
+  }
+  await page.clock.runFor(POLL_MS);
+  await expect(setup.joinedCount).toHaveText('2 players joined');
+  await expect(setup.joinedList).toHaveText(['1Nadia', '2Omar Farouk']);
+});
+
+const ENDS = [
+  {
+    case: 'its roster is locked elsewhere',
+    end: (club: ClubHandle, id: number) => club.setTournamentFields(id, { schedule_locked: true }),
+  },
+  {
+    case: 'it is no longer open to self-join',
+    end: (club: ClubHandle, id: number) => club.setTournamentFields(id, { roster_mode: 'admin' }),
+  },
+  {
+    case: 'it is deleted',
+    end: (club: ClubHandle, id: number) => club.setTournamentFields(id, { deleted: true }),
+  },
+  {
+    case: 'the server no longer knows it',
+    end: (club: ClubHandle, id: number) =>
+      club.fault({
+        path: `/api/tournaments/${id}`,
+        method: 'GET',
+        status: 404,
+        body: { error: 'Not found' },
+      }),
+  },
+];
+for (const row of ENDS) {
+  test(`the poll stops once ${row.case}, wherever the organiser is`, async ({
+    admin,
+    club,
+    page,
+    setup,
+    overview,
+  }) => {
+    const t = await selfJoinTournament(club, 'Closing Door Cup', ['Nadia']);
+    await openWaitingScreen(admin, overview, setup, t.id);
+    await admin.tab('History').click();
+    await row.end(club, t.id);
+    const before = await loadsOf(club, t.id);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => loadsOf(club, t.id)).toBe(before + 1);
+    await page.clock.runFor(POLL_MS * 3);
+    // The Events list's own requests reach the server after any tick's that was sent before them.
+    await admin.tab('Events').click();
+    await expect(page.locator('#panel-picker')).toBeVisible();
+    expect(await loadsOf(club, t.id)).toBe(before + 1);
+  });
+}
+
 test('is offered on the Roster tab only for a self-join roster still open, never shown unasked', async ({
   admin,
   club,

@@ -2,6 +2,7 @@
 // only once the server says the account may use it; a switch the server refuses changes nothing.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
+import { isSet } from '../../shared/text.ts';
 import { type ConsoleMode, fetchAuthMode, requestConsoleMode } from '../../shell/console-mode.ts';
 import { goToProfileOnce } from './boot-gate.ts';
 
@@ -13,7 +14,7 @@ function modeControl(): HTMLElement | null {
 export async function refreshModeSwitchUI(): Promise<void> {
   const mode = await fetchAuthMode();
   const control = modeControl();
-  if (control && mode?.can_switch_to_player === true) control.hidden = false;
+  if (control && isSet(mode?.can_switch_to_player)) control.hidden = false;
 }
 
 export async function switchActiveMode(mode: ConsoleMode): Promise<void> {
