@@ -7,10 +7,9 @@ import { byId } from '../../dom/elements.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import { clubToday } from '../../shared/club-date.ts';
 import type { Tournament, TournamentListItem } from '../../shared/records.ts';
-import { api } from '../api.ts';
 import { openTournament } from '../frame/open-tournament.ts';
 import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
-import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/snapshot-store.ts';
+import { fetchListOrSnapshot } from '../play/schedule-switch.ts';
 import { openSelfJoinWaitPanel } from '../setup/self-join-wait.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { renderRosterOverview } from './roster-overview-render.ts';
@@ -28,13 +27,8 @@ function openRecord(): Tournament | null {
  */
 async function tournamentList(): Promise<TournamentListItem[]> {
   try {
-    const list = await api<TournamentListItem[]>('/api/tournaments');
-    if (!Array.isArray(list)) throw new Error('The tournament list could not be read.');
-    saveTournamentListSnapshot(list);
-    return list;
+    return await fetchListOrSnapshot();
   } catch (error) {
-    const snapshot = loadTournamentListSnapshot();
-    if (snapshot) return snapshot.data;
     if (openRecord()) return [];
     throw error;
   }
