@@ -268,6 +268,35 @@ test.describe('the sync pass', () => {
     await expect.poll(async () => Object.keys(await first.queue())).toEqual([]);
   });
 
+  test('a value another page’s late copy dropped is written back as its page goes, and then sent', async ({
+    page,
+    context,
+    club,
+    network,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(unscored());
+    const [m1] = matchIds(t);
+    const first = new ScoresPage(page, club);
+    await first.open(t.id);
+    const other = await context.newPage();
+    await other.goto(club.page('index'));
+    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    const second = new ScoresPage(other, club);
+
+    await network.offline();
+    await first.tap(m1!, 'A', 1);
+    // The other page writes the queue from a copy that had not caught up with the tap yet; the
+    // first page reads that write a moment later.
+    await second.writeQueue({});
+    await expect.poll(() => first.queue()).toEqual({});
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => Object.keys(await second.queue())).toEqual([String(m1)]);
+    await network.online();
+    await expect.poll(() => second.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 0 });
+    await expect.poll(async () => Object.keys(await second.queue())).toEqual([]);
+  });
+
   test('each confirmed score gives the phone a light tap', async ({
     page,
     club,

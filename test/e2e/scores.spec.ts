@@ -89,6 +89,28 @@ test.describe('the match list', () => {
     await expect(bye.locator('.side-name').nth(1)).not.toHaveClass(/winner/);
   });
 
+  test('opened on the Scores tab, the Schedule tab behind it is drawn too, without being opened', async ({
+    page,
+    club,
+    consolePage: _console,
+  }) => {
+    const t = await club.addPlayTournament(americano());
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await expect(page.locator('#panel-schedule')).toBeHidden();
+    await expect(page.locator('#scheduleSummary')).not.toBeEmpty();
+    await expect(page.locator('#scheduleOverviewTables table')).not.toHaveCount(0);
+    // What it drew is what opening the tab draws.
+    const sections = () =>
+      page.evaluate(() =>
+        ['scheduleSummary', 'scheduleOverviewTables'].map((id) => document.getElementById(id)!.innerHTML),
+      );
+    const behind = await sections();
+    await page.evaluate(() => (window as unknown as { showTab(name: string): void }).showTab('schedule'));
+    await expect(page.locator('#panel-schedule')).toBeVisible();
+    expect(await sections()).toEqual(behind);
+  });
+
   test('with nothing open a redraw leaves both tabs as they are', async ({ page, consolePage: _console }) => {
     const before = await page.evaluate(() => [
       document.getElementById('panel-schedule')!.innerHTML,

@@ -1,6 +1,7 @@
 // A score applied on this device: the match in memory and its card change at once, then the value
 // is queued and a sync pass starts. Nothing here waits for the network.
 
+import { onceAfterPaint } from '../../dom/after-paint.ts';
 import { isDoneScore } from '../../shared/score-rules.ts';
 import { current } from '../state.ts';
 import { isOnline } from './connectivity.ts';
@@ -28,27 +29,13 @@ export function applyLocalScore(
   queueScoreUpdate(match.id, scoreA, scoreB);
 }
 
-/** The banner and the pass of the taps since the last paint wait for that paint, once for them all. */
-let followUpPending = false;
-
-function afterNextPaint(run: () => void): void {
-  if (followUpPending) return;
-  followUpPending = true;
-  const once = () => {
-    if (!followUpPending) return;
-    followUpPending = false;
-    run();
-  };
-  // A frame's callbacks run before its paint; a task queued from one runs after it. A page that
-  // paints no frame (hidden) still gets its turn.
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
-}
-
 function refreshAndSend(): void {
   updatePendingSyncBanner();
   flushScoreQueue().catch((error: unknown) => console.warn('[scores] sync pass failed', error));
 }
+
+/** The banner and the pass of the taps since the last paint wait for that paint, once for them all. */
+const refreshAndSendAfterPaint = onceAfterPaint(refreshAndSend);
 
 /**
  * Writes the entry at once, then, once the tapped card is painted, refreshes the banner and starts
@@ -65,5 +52,5 @@ export function queueScoreUpdate(
   // The card must not claim the device kept a value it could not store, nor the other way round.
   const match = wasUnsaved || !stored ? findMatchById(matchId) : null;
   if (match) updateMatchCardDOM(match);
-  afterNextPaint(refreshAndSend);
+  refreshAndSendAfterPaint();
 }

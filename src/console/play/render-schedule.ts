@@ -3,8 +3,9 @@
 // own modules; the match list's markup is schedule-view.ts.
 
 import { type ActionTable, exposed, globalOnly } from '../../dom/action-table.ts';
+import { onceAfterPaint } from '../../dom/after-paint.ts';
 import { formatDateMeta, isolateHtml } from '../../shared/text.ts';
-import { current } from '../state.ts';
+import { current, currentActiveTab } from '../state.ts';
 import { renderExtendAndGuide, renderScheduleSections } from './schedule-sections.ts';
 import { matchListLead, matchListRound, type ScheduleViewMode } from './schedule-view.ts';
 import { renderStopCard } from './stop-card.ts';
@@ -22,6 +23,13 @@ const LATER_STEP_CARDS = 60;
 let listDrawing = 0;
 
 /**
+ * The Schedule tab's sections, its overview tables above all, cost a big tournament's redraw more
+ * than the Scores tab itself: while that tab is not on screen they are drawn after the next paint.
+ * Opening it redraws them at once.
+ */
+const drawScheduleSectionsAfterPaint = onceAfterPaint(renderScheduleSections);
+
+/**
  * Redraws both tabs whole. Never run for a single score while its card is on screen: it rebuilds
  * every card, and the tab would flicker on each tap. With nothing open both tabs stay as they are.
  */
@@ -33,7 +41,8 @@ export function renderSchedule(): void {
     header.innerHTML = `<h2 class="card-title">${isolateHtml(tournament.name)}</h2><div class="muted scores-meta">${formatDateMeta(tournament)}</div>`;
   }
   // Each section is drawn from the tournament alone, so none relies on another drawn before it.
-  renderScheduleSections();
+  if (currentActiveTab === 'schedule') renderScheduleSections();
+  else drawScheduleSectionsAfterPaint();
   renderExtendAndGuide();
   renderStopCard();
   const list = document.getElementById('scheduleList');

@@ -84,6 +84,16 @@ describe('queuing a value', () => {
     expect(q.pendingEntriesInSendOrder().map(([id]) => id)).toEqual(['8', '9']);
   });
 
+  it('writes its unanswered values back as the page goes, and writes nothing with none', () => {
+    storage.values.set(SCORE_QUEUE_KEY, '{"9":');
+    q.writePageScores();
+    expect(storage.values.get(SCORE_QUEUE_KEY)).toBe('{"9":');
+    const { entry: mine } = q.putScoreEntry(7, { scoreA: 3, scoreB: 1 }, 1);
+    storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 9: entry(5, 4, 4) }));
+    q.writePageScores();
+    expect(stored()).toEqual({ 7: mine, 9: entry(5, 4, 4) });
+  });
+
   it('stops holding its own value once another page queued a newer one for that match', () => {
     q.putScoreEntry(7, { scoreA: 3, scoreB: 1 }, 1);
     storage.values.set(SCORE_QUEUE_KEY, JSON.stringify({ 7: entry(9_000_000, 6, 6) }));

@@ -154,6 +154,14 @@ export function dropTournamentScores(tournamentId: number): boolean {
   return dropped;
 }
 
+/**
+ * As the page goes: its unanswered values and waiting removals into the queue as stored now, so a
+ * value that another page's late copy dropped is on the device again for the next page to send.
+ */
+export function writePageScores(): void {
+  if (own.size > 0 || answered.size > 0) writeQueue();
+}
+
 /** Everything still to be sent: the stored queue, with this page's own values in it. */
 export function pendingScoreQueue(): ScoreQueue {
   return withOwnValues(readStoredQueue());

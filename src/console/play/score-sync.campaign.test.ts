@@ -229,6 +229,8 @@ async function runCampaign(seed: number, steps: number): Promise<Outcome> {
         campaign.pending.splice(campaign.pending.indexOf(entry), 1);
         if (random.next() < 0.5) post(entry.matchId, entry.body);
       }
+      // The page going away writes its own values back, unless it was killed.
+      if (random.next() < 0.5) pages[index]!.queue.writePageScores();
       pages[index] = await loadPage(index);
       lastReload = step;
       await startPass(pages[index]!);

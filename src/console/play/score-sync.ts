@@ -46,7 +46,6 @@ export async function flushScoreQueue(): Promise<void> {
   scoreFlushInFlight = true;
   scoreFlushWanted = false;
   let confirmed = 0;
-  let stoppedToRetry = false;
   try {
     // Offline the first request simply fails and ends the pass; the queue is read once, in match order.
     for (const [matchId, entry] of pendingEntriesInSendOrder()) {
@@ -62,10 +61,7 @@ export async function flushScoreQueue(): Promise<void> {
           retryable,
           message: messageOf(error),
         });
-        if (retryable) {
-          stoppedToRetry = true;
-          break;
-        }
+        if (retryable) break;
         toast(`Score for one match couldn’t be saved: ${messageOf(error)}`);
         // Only the value refused goes: one queued during the request stays for the next pass.
         if (settleScoreEntry(matchId, entry.queuedAt) !== 'superseded') {
@@ -93,8 +89,9 @@ export async function flushScoreQueue(): Promise<void> {
     if (confirmed > 0 && currentActiveTab === 'standings') {
       loadStandings().catch((error: unknown) => console.warn('[scores] standings reload failed', error));
     }
-    // After a retryable failure the triggers decide when to try again; otherwise nothing waits 15 s.
-    if (scoreFlushWanted && !stoppedToRetry) {
+    // A start that came during the pass (a tap, the connection back) gets its own pass now, also
+    // after a failure: the failed pass may have been sent before the connection returned.
+    if (scoreFlushWanted) {
       flushScoreQueue().catch((error: unknown) => console.warn('[scores] sync pass failed', error));
     }
   }

@@ -1,9 +1,11 @@
 // What starts the sync passes and refreshes the offline banner: the web view's connection events,
-// two timers, and the page coming back to the foreground. Registered once, by the console's entry.
+// two timers, and the page coming back to the foreground; and, as the page goes, its own
+// unanswered scores written back to the device. Registered once, by the console's entry.
 
 import { flushCutoffQueue } from './cutoff-sync.ts';
 import { updateOfflineBanner } from './offline-banner.ts';
 import { updatePendingSyncBanner } from './pending-sync-banner.ts';
+import { writePageScores } from './score-queue.ts';
 import { flushScoreQueue } from './score-sync.ts';
 
 export const OFFLINE_BANNER_EVERY_MS = 5000;
@@ -47,4 +49,5 @@ export function registerSyncTriggers(): void {
   document.addEventListener('visibilitychange', pageVisibleAgain);
   window.addEventListener('focus', runScorePass);
   window.addEventListener('pageshow', pageShownAgain);
+  window.addEventListener('pagehide', writePageScores);
 }

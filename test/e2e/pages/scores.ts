@@ -116,6 +116,14 @@ export class ScoresPage {
     return this.page.evaluate(() => JSON.parse(localStorage.getItem('padelPendingScoreQueue') ?? '{}'));
   }
 
+  /** Writes the device's queue whole, as a page does from its own copy of it. */
+  async writeQueue(queue: Record<string, QueuedScore>): Promise<void> {
+    await this.page.evaluate(
+      (text) => localStorage.setItem('padelPendingScoreQueue', text),
+      JSON.stringify(queue),
+    );
+  }
+
   /** The saved copy of a tournament that an offline start draws from, or null. */
   async snapshot(id: number): Promise<Record<string, unknown> | null> {
     return this.page.evaluate((tournamentId) => {
