@@ -197,21 +197,24 @@ test.describe('the sync pass', () => {
     await network.offline();
     await scores.tap(m2!, 'B', 1);
     await scores.tap(m1!, 'B', 1);
-    // The web page of a proxy in trouble: a 503 whose body is no JSON at all.
+    // The web page of a proxy in trouble: a 503 whose body is no JSON at all. It lasts until the
+    // test lifts it, as coming back online may start a second pass right after the first.
     await club.fault({
       path: `/api/matches/${m1}/score`,
       method: 'POST',
       status: 503,
       nonJson: true,
-      times: 1,
     });
     await network.online();
-    await expect
-      .poll(async () => (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).length)
-      .toBe(1);
+    const posted = async () =>
+      (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).map((r) => r.path);
+    await expect.poll(async () => (await posted()).length).toBeGreaterThan(0);
     expect(Object.keys(await scores.queue()).sort()).toEqual([String(m1), String(m2)].sort());
     await expect(scores.badge(m1!)).toHaveText('📥 Saved on this device');
+    // Each pass stopped at the failing first entry: the later one was never sent.
+    expect(new Set(await posted())).toEqual(new Set([`/api/matches/${m1}/score`]));
 
+    await club.clearFaults();
     await scores.tap(m1!, 'A', 1);
     await expect.poll(() => scores.serverMatch(m2!)).toMatchObject({ score_a: 0, score_b: 1 });
     await expect.poll(() => scores.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 1 });
