@@ -93,6 +93,23 @@ test.describe('a setup under way', () => {
     await expect(admin.tab('Events')).not.toHaveAttribute('aria-current', 'page');
   });
 
+  test('a setup left for another tab, Events included, keeps its place and is resumed at the next start', async ({
+    admin,
+    setup,
+    form,
+  }) => {
+    const id = await setUpTo(form, setup, 'Wandered Off Cup', 3);
+    for (const tab of ['History', 'Events']) {
+      await admin.tab(tab).click();
+      await expect(admin.tab(tab)).toHaveAttribute('aria-current', 'page');
+      expect(await setup.storedPosition()).toEqual([String(id), '3']);
+    }
+    await reopen(admin);
+    await expect(setup.confirm).toBeVisible();
+    await expect(admin.toastBar).toHaveText(RESUMED);
+    await expect(setup.cancelSetup(setup.confirm)).toBeVisible();
+  });
+
   test('a reload in the details form of a setup reopens it over Players, with the tab bar', async ({
     admin,
     setup,
