@@ -1,6 +1,6 @@
-// The two requests of the consoles' mode controls, for an account that holds both roles. Plain
-// requests to the `/api/` path (the phone app's request rewrite sends them to the server): the server
-// decides who may switch, the page only asks and never grants anything itself.
+// The two requests of the organiser console's mode control, for an account that holds both roles.
+// Plain requests to the `/api/` path (the phone app's request rewrite sends them to the server), not
+// through the console's client: the server decides who may switch, the page only asks.
 
 import type { AuthMode } from '../shared/player-records.ts';
 import { isRecord } from '../shared/records.ts';
