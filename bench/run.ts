@@ -13,6 +13,7 @@ import { startClub } from '../server/club.ts';
 import { SEED_USERS } from '../server/model/seed.ts';
 import { chromiumPath } from '../test/e2e/chromium.ts';
 import { type BootRun, bootColdThenWarm } from './console-boot.ts';
+import { measureCutoffClassifier } from './cutoff-classifier.ts';
 import { addLongHistory, LONG_LIST, measureEventsTab, type TabOpening } from './events-tab.ts';
 import { type Floor, networkFloor } from './floors.ts';
 import { type Fetched, fetchEncoded, measurePage, type PageCost } from './page-files.ts';
@@ -157,7 +158,8 @@ async function measurePlay(): Promise<PlayMeasured> {
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    return { figures: await measureScoreRoad(browser, club, password), failure: null };
+    const figures = await measureScoreRoad(browser, club, password);
+    return { figures: [...figures, ...(await measureCutoffClassifier(browser))], failure: null };
   } catch (error) {
     return { figures: [], failure: (error as Error).message.split('\n')[0] ?? String(error) };
   } finally {

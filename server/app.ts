@@ -24,6 +24,7 @@ import { routes as appInstallRoutes } from './routes/app-installs.ts';
 import { routes as appVersionRoutes } from './routes/app-version.ts';
 import { routes as authRoutes } from './routes/auth.ts';
 import { routes as consoleModeRoutes } from './routes/console-mode.ts';
+import { routes as cutoffRoutes } from './routes/cutoff.ts';
 import { routes as locationRoutes } from './routes/locations.ts';
 import { routes as paymentRoutes } from './routes/payments.ts';
 import { routes as peopleRoutes } from './routes/people.ts';
@@ -50,6 +51,7 @@ export const ROUTES: Route[] = [
   ...scheduleRoutes,
   ...scoreRoutes,
   ...standingsRoutes,
+  ...cutoffRoutes,
   ...peopleRoutes,
   ...consoleModeRoutes,
   ...playerTournamentRoutes,

@@ -10,7 +10,7 @@ import type { ServerSettings } from '../http/context.ts';
 import { listAppInstalls } from '../model/app-installs.ts';
 import { readClubData } from '../model/club-data.ts';
 import type { Store } from '../model/store.ts';
-import { addPlayTournament, changeRoster, setScore, setTournamentFields } from './test-play.ts';
+import { addPlayTournament, changeRoster, setScore, setStopPoint, setTournamentFields } from './test-play.ts';
 import { addJoin, removeJoin, setClock } from './test-player.ts';
 import { addPhoto, addRecords } from './test-records.ts';
 
@@ -145,6 +145,7 @@ export class TestHooks {
     else if (route === 'POST play-tournaments') return addPlayTournament(this.store, body);
     else if (route === 'POST scores') return setScore(this.store, body);
     else if (route === 'POST tournament-fields') return setTournamentFields(this.store, body);
+    else if (route === 'POST stop-point') return setStopPoint(this.store, body);
     else if (route === 'POST roster-changes') return changeRoster(this.store, body);
     else if (route === 'POST joins') return addJoin(this.store, body);
     else if (route === 'DELETE joins') removeJoin(this.store, body);

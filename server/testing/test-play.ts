@@ -15,6 +15,7 @@ import {
   updateTournament,
 } from '../model/tournaments.ts';
 import { planSchedule } from '../play/schedule-plan.ts';
+import { setStopPoint as storeStopPoint } from '../routes/cutoff.ts';
 import { tournamentView } from '../routes/tournament-views.ts';
 
 type GivenRound = { round_num: number; matches: Array<Partial<Match>> };
@@ -114,6 +115,16 @@ export function setTournamentFields(store: Store, body: Record<string, unknown>)
     if (!tournamentRecord(store, id)) throw new Error(`no tournament ${id}`);
     updateTournament(store, id, fields);
     return tournamentView(tournamentRecord(store, id)!);
+  });
+}
+
+/** `{ id, round }`: another organiser's stop decision, kept as the stop request keeps it (null: none). */
+export function setStopPoint(store: Store, body: Record<string, unknown>): unknown {
+  const { id, round = null } = body as { id: number; round?: number | null };
+  return store.transaction(() => {
+    const t = tournamentRecord(store, id);
+    if (!t) throw new Error(`no tournament ${id}`);
+    return { counted_through_round: storeStopPoint(store, t, round) };
   });
 }
 

@@ -12,6 +12,8 @@ import { logoutActions } from './frame/logout.ts';
 import { modeSwitchActions } from './frame/mode-switch.ts';
 import { openTournamentActions } from './frame/open-tournament.ts';
 import { tabActions } from './frame/tabs.ts';
+import { cutoffDialogActions } from './play/cutoff-dialogs.ts';
+import { cutoffSyncActions } from './play/cutoff-sync.ts';
 import { durationGuideApplyActions } from './play/duration-guide-apply.ts';
 import { durationGuideSelectActions } from './play/duration-guide-select.ts';
 import { scheduleActions } from './play/render-schedule.ts';
@@ -21,6 +23,8 @@ import { schedulePdfActions } from './play/schedule-pdf.ts';
 import { scheduleSwitchActions } from './play/schedule-switch.ts';
 import { scoreEntryActions } from './play/score-entry.ts';
 import { scoreSyncActions } from './play/score-sync.ts';
+import { stopApplyActions } from './play/stop-apply.ts';
+import { stopPromptActions } from './play/stop-prompt.ts';
 import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
 import { rosterEditDetailsActions } from './roster/roster-edit-details.ts';
@@ -69,5 +73,9 @@ export const consoleActions: ActionTable = mergeActionTables(
   scoreEntryActions,
   scoreSyncActions,
   tapFeedbackActions,
+  stopPromptActions,
+  stopApplyActions,
+  cutoffDialogActions,
+  cutoffSyncActions,
   standingsActions,
 );

@@ -8,8 +8,10 @@ import { refreshModeSwitchUI } from './frame/mode-switch.ts';
 import { runStartBlock } from './frame/start.ts';
 import { registerTabLoaders } from './frame/tabs.ts';
 import { registerBackgroundWorker } from './frame/worker.ts';
+import { registerStopPrompt } from './play/cutoff-dialogs.ts';
 import { renderSchedule } from './play/render-schedule.ts';
 import { registerPollRedraw } from './play/self-join-poll.ts';
+import { promptStopTournament } from './play/stop-prompt.ts';
 import { registerSyncTriggers } from './play/sync-triggers.ts';
 import { consoleTabLoaders } from './tab-loaders.ts';
 
@@ -21,6 +23,7 @@ startDispatcher(document, consoleActions, {
 exposeGlobals(globalThis, consoleActions);
 registerTabLoaders(consoleTabLoaders);
 registerSyncTriggers();
+registerStopPrompt(promptStopTournament);
 registerPollRedraw(renderSchedule);
 runStartBlock();
 // The page's own last step: whether the player console is open to this account.

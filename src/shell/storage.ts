@@ -18,6 +18,10 @@ export const SETUP_STEP_KEY = 'adminSetupStep';
 export const SCHEDULE_SNAPSHOT_KEY = 'padelOfflineScheduleSnapshot';
 export const TOURNAMENT_LIST_SNAPSHOT_KEY = 'padelOfflineTournamentList';
 export const SCORE_QUEUE_KEY = 'padelPendingScoreQueue';
+/** The stop decisions not yet confirmed by the server, one per tournament, as JSON. */
+export const TOURNAMENT_ACTION_QUEUE_KEY = 'padelPendingTournamentActions';
+/** The server's stop point of each tournament as this device last learnt it, as JSON. */
+export const SERVER_STOP_POINTS_KEY = 'padelServerStopPoints';
 /** The last stamp given to a queued score on this device (ms since the epoch, decimal text). */
 export const SCORE_STAMP_KEY = 'padelLastScoreStamp';
 /** The player console's tab last shown, as plain text. */
@@ -34,6 +38,8 @@ export type StorageKey =
   | typeof SCHEDULE_SNAPSHOT_KEY
   | typeof TOURNAMENT_LIST_SNAPSHOT_KEY
   | typeof SCORE_QUEUE_KEY
+  | typeof TOURNAMENT_ACTION_QUEUE_KEY
+  | typeof SERVER_STOP_POINTS_KEY
   | typeof SCORE_STAMP_KEY
   | typeof PLAYER_ACTIVE_PANEL_KEY;
 

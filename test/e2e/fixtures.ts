@@ -49,6 +49,8 @@ export interface ClubHandle {
   setScore(matchId: number, scoreA: number | null, scoreB: number | null): Promise<void>;
   /** Sets a tournament's own fields directly, such as `counted_through_round` or `finished`. */
   setTournamentFields(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** Stops counting after a round (null: every round counts) as another organiser's device would. */
+  setStopPoint(id: number, round: number | null): Promise<void>;
   /** Players join the roster, or leave it, as from elsewhere (names as written). */
   changeRoster(id: number, change: { add?: string[]; remove?: string[] }): Promise<void>;
   /** Puts an account on a roster, or takes it off, as that player's own phone would; no self-join rule applies. */
@@ -259,6 +261,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       setTournamentFields: async (id, fields) => {
         await hook(origin, 'POST', 'tournament-fields', { id, ...fields });
+      },
+      setStopPoint: async (id, round) => {
+        await hook(origin, 'POST', 'stop-point', { id, round });
       },
       changeRoster: async (id, change) => {
         await hook(origin, 'POST', 'roster-changes', { id, ...change });

@@ -194,27 +194,30 @@ test.describe('the sync pass', () => {
     const [m1, m2] = matchIds(t);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
+    const passesFailed: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('SCORE_SYNC')) passesFailed.push(message.text());
+    });
     await network.offline();
     await scores.tap(m2!, 'B', 1);
     await scores.tap(m1!, 'B', 1);
-    // The web page of a proxy in trouble: a 503 whose body is no JSON at all. It lasts until the
-    // test lifts it, as coming back online may start a second pass right after the first.
+    // Each tap's pass has failed and ended, so the connection coming back starts the only pass.
+    await expect.poll(() => passesFailed.length).toBeGreaterThanOrEqual(2);
+    // The web page of a proxy in trouble: a 503 whose body is no JSON at all.
     await club.fault({
       path: `/api/matches/${m1}/score`,
       method: 'POST',
       status: 503,
       nonJson: true,
+      times: 1,
     });
     await network.online();
-    const posted = async () =>
-      (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).map((r) => r.path);
-    await expect.poll(async () => (await posted()).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await club.requests({ method: 'POST', path: /^\/api\/matches\// })).length)
+      .toBe(1);
     expect(Object.keys(await scores.queue()).sort()).toEqual([String(m1), String(m2)].sort());
     await expect(scores.badge(m1!)).toHaveText('📥 Saved on this device');
-    // Each pass stopped at the failing first entry: the later one was never sent.
-    expect(new Set(await posted())).toEqual(new Set([`/api/matches/${m1}/score`]));
 
-    await club.clearFaults();
     await scores.tap(m1!, 'A', 1);
     await expect.poll(() => scores.serverMatch(m2!)).toMatchObject({ score_a: 0, score_b: 1 });
     await expect.poll(() => scores.serverMatch(m1!)).toMatchObject({ score_a: 1, score_b: 1 });

@@ -8,6 +8,7 @@ import { api } from '../api.ts';
 import { isNetworkError, isOnline } from '../play/connectivity.ts';
 import { applyEffectiveCutoff } from '../play/cutoff-merge.ts';
 import { overlayPendingScores } from '../play/score-queue.ts';
+import { learnServerStopPoint } from '../play/server-stop-points.ts';
 import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
 import { selfJoinWaitTournamentId, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
@@ -77,11 +78,13 @@ export async function loadCurrent(): Promise<boolean> {
     record = fromSnapshot(id);
     if (!record) throw new Error(NOT_SAVED_OFFLINE);
   } else {
+    const askedAt = Date.now();
     try {
       const reply = await api<Tournament>(`/api/tournaments/${id}`);
       if (isDeletedRecord(reply)) throw new TournamentDeletedError();
       // Keyed by the record's own identifier, so a slow reply can never be stored as another tournament.
       saveScheduleSnapshot(reply.id, reply);
+      learnServerStopPoint(reply.id, reply.counted_through_round || null, askedAt);
       record = overlayPendingScores(reply);
     } catch (error) {
       // A tournament that is gone is not brought back from the device as if it still existed.

@@ -1,17 +1,52 @@
-// LEAST FORM of the merge of a queued stop-early cutoff into a loaded record, until cutoffs can be
-// queued: with none queued the merge only keeps the server's round, which the score pass's
-// snapshot re-save writes back, so a stop point set on the server is never erased.
+// The merge of the tournament's queued stop decision into a loaded record, so that every screen reads
+// the effective stop point and whether it waits to sync or for the organiser. Memory only: the
+// snapshot keeps the server's own stop point (`_serverCountedThroughRound`). DOM-free.
 
-export function applyEffectiveCutoff<T extends { counted_through_round?: number | null }>(data: T): T {
-  Object.assign(data, {
-    _serverCountedThroughRound: data.counted_through_round || null,
-    cutoffPendingSync: false,
-    cutoffPendingAction: null,
-    cutoffConflictActive: false,
-    cutoffConflict: null,
-    cutoffNeedsReview: false,
-    cutoffReviewRecommended: null,
-    cutoffReviewMessage: null,
+import { getPendingCutoffAction } from './cutoff-queue.ts';
+
+/** What the merge lays on a loaded record; client-only, never sent. */
+export interface CutoffOverlay {
+  counted_through_round?: number | null;
+  _serverCountedThroughRound?: number | null;
+  cutoffPendingSync?: boolean;
+  cutoffPendingAction?: 'cutoff' | 'clear_cutoff' | null;
+  cutoffConflictActive?: boolean;
+  cutoffConflict?: number | null;
+  cutoffNeedsReview?: boolean;
+  cutoffReviewRecommended?: number | null;
+  cutoffReviewMessage?: string | null;
+}
+
+export function applyEffectiveCutoff<T extends { id?: number; counted_through_round?: number | null }>(
+  data: T,
+): T {
+  const record = data as T & CutoffOverlay;
+  record._serverCountedThroughRound = data.counted_through_round || null;
+  const action = typeof data.id === 'number' ? getPendingCutoffAction(data.id) : null;
+  if (!action) {
+    Object.assign(record, {
+      cutoffPendingSync: false,
+      cutoffPendingAction: null,
+      cutoffConflictActive: false,
+      cutoffConflict: null,
+      cutoffNeedsReview: false,
+      cutoffReviewRecommended: null,
+      cutoffReviewMessage: null,
+    });
+    return data;
+  }
+  const conflict = action.status === 'conflict';
+  const review = action.status === 'needs_review';
+  Object.assign(record, {
+    // Null counts every round throughout the console.
+    counted_through_round: action.type === 'cutoff' ? (action.round ?? null) : null,
+    cutoffPendingSync: true,
+    cutoffPendingAction: action.type,
+    cutoffConflictActive: conflict,
+    cutoffConflict: conflict ? (action.conflictServerRound ?? null) : null,
+    cutoffNeedsReview: review,
+    cutoffReviewRecommended: review ? (action.reviewRecommendedRound ?? null) : null,
+    cutoffReviewMessage: review ? (action.reviewMessage ?? null) : null,
   });
   return data;
 }

@@ -120,6 +120,16 @@ export function saveScheduleSnapshot(tournamentId: number, data: unknown): void 
   writeStoredJson(SCHEDULE_SNAPSHOT_KEY, store);
 }
 
+/** The server's stop point as a sync pass just read or set it, so an offline start shows it. */
+export function saveSnapshotStopPoint(tournamentId: number, round: number | null): void {
+  const store = readSnapshotStore();
+  const entry = store.tournaments[String(tournamentId)];
+  if (!entry || !snapshotIsComplete(entry.data) || (entry.data.counted_through_round || null) === round)
+    return;
+  entry.data.counted_through_round = round;
+  writeStoredJson(SCHEDULE_SNAPSHOT_KEY, store);
+}
+
 export function loadScheduleSnapshot(
   tournamentId: number,
 ): { tournamentId: number; data: Tournament; savedAt: number } | null {

@@ -59,13 +59,21 @@ export function renderPodium(rows: readonly StandingsRow[], type: string): strin
 
 const scores = (n: number) => `${n} score${n === 1 ? '' : 's'}`;
 
-/** Finishing waits for every score of this tournament still queued on the device. */
-export function finishGateHtml(pendingCount: number): string {
-  if (pendingCount === 0) {
+/** Finishing waits for every score and stop decision of this tournament still queued on the device. */
+export function finishGateHtml(pendingCount: number, pendingCutoffs = 0): string {
+  if (pendingCount === 0 && pendingCutoffs === 0) {
     return '<button type="button" id="finishTournamentBtn" class="btn btn-primary btn-block" data-action="finishTournament" data-busy>🏁 Finish Tournament</button>';
   }
-  return `<div class="warn-banner finish-pending">⏳ Cannot finish tournament yet. ${scores(pendingCount)} still syncing.<button type="button" id="finishSyncNowBtn" class="btn btn-secondary btn-block" data-action="syncScoresNow">Sync now</button></div><button type="button" id="finishTournamentBtn" class="btn btn-primary btn-block btn-dimmed" disabled>🏁 Finish Tournament</button>`;
+  const waiting = [
+    pendingCount > 0 ? `${scores(pendingCount)} still syncing.` : '',
+    pendingCutoffs > 0 ? CUTOFF_WAITING : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return `<div class="warn-banner finish-pending">⏳ Cannot finish tournament yet. ${waiting}<button type="button" id="finishSyncNowBtn" class="btn btn-secondary btn-block" data-action="syncScoresNow syncCutoffNow">Sync now</button></div><button type="button" id="finishTournamentBtn" class="btn btn-primary btn-block btn-dimmed" disabled>🏁 Finish Tournament</button>`;
 }
+
+export const CUTOFF_WAITING = 'The stop-early decision on this device is not saved on the server yet.';
 
 export const FINISHED_BANNER = '<div class="finished-banner">🎉 Tournament complete 🎉</div>';
 export const REOPEN_LINK =

@@ -1,6 +1,6 @@
-// The Standings tab's loader and its two actions: finishing a tournament (refused while scores of
-// it are still queued on this device) and reopening it for scoring. Standings are the server's:
-// nothing is computed here, and offline the tab says it needs a connection.
+// The Standings tab's loader and its two actions: finishing a tournament (refused while its scores
+// or its stop decision are still queued on this device) and reopening it for scoring. Standings are
+// the server's: nothing is computed here, and offline the tab says it needs a connection.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
@@ -11,11 +11,13 @@ import { emptyState, isolateHtml, isSet } from '../../shared/text.ts';
 import { type ApiError, api } from '../api.ts';
 import { loadCurrent, openTournament } from '../frame/open-tournament.ts';
 import { isNetworkError } from '../play/connectivity.ts';
+import { cutoffActionCountForTournament } from '../play/cutoff-queue.ts';
 import { updateStandingsPendingSyncNote } from '../play/pending-sync-banner.ts';
 import { pendingScoreCountForTournament } from '../play/score-queue.ts';
 import { loadTournamentListSnapshot } from '../play/snapshot-store.ts';
 import { current, currentTournamentId } from '../state.ts';
 import {
+  CUTOFF_WAITING,
   FINISHED_BANNER,
   finishGateHtml,
   REOPEN_LINK,
@@ -106,7 +108,7 @@ export async function loadStandings(): Promise<void> {
   }
   el.innerHTML =
     standingsList(rows, standings.type, undefined, { plain: true }) +
-    finishGateHtml(pendingScoreCountForTournament(id));
+    finishGateHtml(pendingScoreCountForTournament(id), cutoffActionCountForTournament(id));
 }
 
 function reloadStandings(): void {
@@ -120,6 +122,12 @@ export function finishTournament(): void {
   const pending = pendingScoreCountForTournament(id);
   if (pending > 0) {
     toast(`Cannot finish yet -- ${scores(pending)} still syncing.`);
+    reloadStandings();
+    return;
+  }
+  // A stop decision still on the device would be left out of the final standings.
+  if (cutoffActionCountForTournament(id) > 0) {
+    toast(`Cannot finish yet -- ${CUTOFF_WAITING}`);
     reloadStandings();
     return;
   }

@@ -1,0 +1,61 @@
+// The stop card and its dialogs in the user's words: ask to stop after a round, answer the verdict,
+// count all rounds again; and what the device keeps queued and the server has. Assertions stay in specs.
+
+import type { Locator, Page } from '@playwright/test';
+import type { ClubHandle } from '../fixtures.ts';
+
+export interface QueuedCutoff {
+  type: 'cutoff' | 'clear_cutoff';
+  tournamentId: number;
+  round?: number;
+  baselineRound: number | null;
+  unevenAcknowledged?: boolean;
+  status: string;
+  conflictServerRound?: number | null;
+  reviewRecommendedRound?: number | null;
+}
+
+export class StopCard {
+  readonly card: Locator;
+  readonly info: Locator;
+  readonly main: Locator;
+  readonly clear: Locator;
+  readonly conflictButtons: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly club: ClubHandle,
+  ) {
+    this.card = page.locator('#stopTournamentCard');
+    this.info = page.locator('#stopTournamentInfo');
+    this.main = page.locator('#stopTournamentBtn');
+    this.clear = page.locator('#clearStopBtn');
+    this.conflictButtons = page.locator('#cutoffConflictButtons button');
+  }
+
+  /** Opens the prompt and confirms the round typed. */
+  async stopAfter(round: number | string): Promise<void> {
+    await this.main.click();
+    await this.page.locator('#confirmModalInput').fill(String(round));
+    await this.page.locator('#confirmModalConfirmBtn').click();
+  }
+
+  async countAllRoundsAgain(): Promise<void> {
+    await this.clear.click();
+    await this.page.locator('#confirmModalConfirmBtn').click();
+  }
+
+  async queue(): Promise<QueuedCutoff[]> {
+    return this.page.evaluate(() =>
+      JSON.parse(localStorage.getItem('padelPendingTournamentActions') ?? '[]'),
+    );
+  }
+
+  /** The stop point the server keeps for a tournament, as the organiser's GET answers it. */
+  async serverRound(id: number): Promise<number | null> {
+    const { tournaments } = (await this.club.data()) as {
+      tournaments: Array<{ id: number; counted_through_round: number | null }>;
+    };
+    return tournaments.find((t) => t.id === id)?.counted_through_round ?? null;
+  }
+}
