@@ -6,11 +6,16 @@ import { avatarActions } from '../dom/avatar.ts';
 import { toastActions } from '../dom/toast.ts';
 import { playerConfirmActions } from './frame/player-confirm.ts';
 import { tabActions } from './frame/tabs.ts';
+import { hapticsActions } from './haptics.ts';
+import { historyActions } from './history/history.ts';
 import { featuredActions } from './home/featured.ts';
 import { joinActions } from './home/join.ts';
 import { upcomingActions } from './home/upcoming.ts';
 import { modeControlActions } from './mode-control.ts';
 import { pendingPartActions } from './pending-parts.ts';
+import { profileEditActions } from './profile/profile-edit.ts';
+import { profilePhotoActions } from './profile/profile-photo.ts';
+import { walletActions } from './wallet/wallet.ts';
 
 export const playerActions: ActionTable = mergeActionTables(
   tabActions,
@@ -22,4 +27,9 @@ export const playerActions: ActionTable = mergeActionTables(
   joinActions,
   modeControlActions,
   pendingPartActions,
+  walletActions,
+  profileEditActions,
+  profilePhotoActions,
+  historyActions,
+  hapticsActions,
 );

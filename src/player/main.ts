@@ -14,30 +14,28 @@ import { startPolling } from './frame/polling.ts';
 import { setupPullToRefresh } from './frame/pull-to-refresh.ts';
 import { startPlayerApp } from './frame/start-chain.ts';
 import { registerPanelShowHooks } from './frame/tabs.ts';
+import { openResultsDeepLink } from './history/history.ts';
 import { setGreetingText } from './home/greeting.ts';
 import { handleJoinDeepLink } from './home/join.ts';
 import { loadUpcoming } from './home/upcoming.ts';
 import { refreshModeSwitchUI } from './mode-control.ts';
 import {
   checkUnseenNotifications,
-  closeWalletStatement,
   ensureNativePushRegistered,
   goToPredictionResult,
-  hasUnsavedProfileEdits,
   initPushNotifications,
   loadPlayerLeaderboard,
   loadPredictionCard,
   loadPredictionLeaderboard,
-  loadProfile,
-  loadWallet,
-  loadWalletStatement,
   maybeOfferBiometricEnrolment,
-  openResultsDeepLink,
   paintThemeSwitch,
   refreshMfaStatusPill,
   refreshNativePushState,
   renderCalendar,
 } from './pending-parts.ts';
+import { loadProfile } from './profile/profile.ts';
+import { hasUnsavedProfileEdits } from './profile/profile-edit.ts';
+import { closeWalletStatement, loadWallet, loadWalletStatement } from './wallet/wallet.ts';
 
 const quiet = (step: string) => (error: unknown) => console.warn(`[start] ${step} failed`, error);
 

@@ -1,31 +1,23 @@
-// Least forms of the player console's later pieces, under the names the shell calls them by: the
-// profile, history and Live tabs, the wallet, the calendar, leaderboards, predictions, notifications
-// (the header's bell), the settings drawer (its gear), pushes and account security. Each can be called at any time and draws nothing; the profile load
-// already asks the server, since a session found gone must take the player to sign-in.
+// Least forms of the player console's later pieces, under the names the shell, the header and the
+// profile load call them by: the calendar, leaderboards, predictions, achievements, notifications
+// (the header's bell), the Settings drawer (its gear), pushes and account security. Each can be
+// called at any time and draws nothing.
 
 import { type ActionTable, exposed } from '../dom/action-table.ts';
-import { goToSignInOnce } from './frame/navigation.ts';
-import { send } from './request.ts';
 
-/** Draws no profile yet; a 401 still sends the player to sign-in, a pending link along. */
-export async function loadProfile(_force = false): Promise<void> {
-  const reply = await send('/api/profile');
-  if (reply.status === 401) goToSignInOnce();
-}
+/** The top-three finish celebration, given the profile's history. */
+export function checkTopThreeFinish(_history: unknown): void {}
 
-/** Whether the profile form holds typing not yet saved: the build check waits while it does. */
-export function hasUnsavedProfileEdits(): boolean {
-  return false;
-}
+export function checkPredictionCelebrations(_pending: unknown): void {}
 
-export async function openResultsDeepLink(_id: string): Promise<void> {}
+export function renderPredictionResults(_results: unknown): void {}
 
-export async function loadWallet(): Promise<void> {}
+export function renderMyAnalysis(_partnerBreakdown: unknown, _bestPartners: unknown): void {}
 
-export async function loadWalletStatement(): Promise<void> {}
+export function renderMilestones(_milestone: unknown): void {}
 
-/** Every opening of the Wallet tab starts on the balance, its statement folded away. */
-export function closeWalletStatement(): void {}
+/** The Settings drawer's e-mail switch: on unless the profile's flag is exactly off. */
+export function setEmailNotificationsSwitch(_isOn: boolean): void {}
 
 export function renderCalendar(): void {}
 

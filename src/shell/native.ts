@@ -17,6 +17,23 @@ export interface HapticsPlugin {
   notification(options: { type: 'SUCCESS' | 'WARNING' | 'ERROR' }): Promise<void>;
 }
 
+/** The options of the camera plugin's one-photo prompt that the console uses. */
+export interface CameraPhotoOptions {
+  quality: number;
+  allowEditing: boolean;
+  resultType: 'base64';
+  source: 'PROMPT';
+  promptLabelHeader: string;
+  promptLabelPhoto: string;
+  promptLabelPicture: string;
+  width: number;
+}
+
+export interface CameraPlugin {
+  /** Rejects when the player closes the prompt ("User cancelled photos app"). */
+  getPhoto(options: CameraPhotoOptions): Promise<{ base64String?: string; format?: string } | null>;
+}
+
 /** The app's life: `appStateChange` says when the app comes to the front (`isActive`) or leaves it. */
 export interface AppPlugin {
   addListener(event: 'appStateChange', listener: (state: { isActive: boolean }) => void): unknown;
@@ -27,6 +44,7 @@ interface PluginRegistry {
   Share?: SharePlugin;
   Haptics?: HapticsPlugin;
   App?: AppPlugin;
+  Camera?: CameraPlugin;
 }
 
 interface ShellGlobal {
@@ -74,4 +92,8 @@ export function hapticsPlugin(): HapticsPlugin | undefined {
 
 export function appPlugin(): AppPlugin | undefined {
   return plugin('App');
+}
+
+export function cameraPlugin(): CameraPlugin | undefined {
+  return plugin('Camera');
 }

@@ -171,6 +171,23 @@ const STATES: PageState[] = [
       await page.locator('#confirmJoinOverlay').waitFor();
     },
   },
+  ...[
+    { tab: 'Profile', ready: '#statWins:not(.stat-loading)' },
+    { tab: 'Live', ready: '#liveScoreboardList .live-block .board-list' },
+    { tab: 'Wallet', ready: '#walletList .due-row' },
+    { tab: 'History', ready: '#historyList .history-scoreboard .fixtures' },
+  ].map(({ tab, ready }) => ({
+    state: `the player console's ${tab} tab`,
+    signedInAs: 'player' as const,
+    page: 'profile',
+    reach: async (page: Page) => {
+      await page.locator('#appLoadingOverlay').waitFor({ state: 'detached' });
+      await page.locator('#playerTabs .tab').filter({ hasText: tab }).click();
+      if (tab === 'History') await page.locator('#historyList .history-top').first().click();
+      if (tab === 'Wallet') await page.locator('#walletStatementToggle').click();
+      await page.locator(ready).first().waitFor();
+    },
+  })),
   ...CONSOLE_STATES.map((row) => ({ ...row, signedInAs: 'organiser' as const })),
 ];
 

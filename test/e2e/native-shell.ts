@@ -13,7 +13,14 @@ export function installNativeShell(): void {
   }>;
   const scope = window as unknown as Record<string, unknown>;
   const native = scope.__qvnNativeHttp as Native;
-  const shared = { shares: [] as unknown[], haptics: [] as unknown[], shareAnswer: 'cancel' };
+  const shared = {
+    shares: [] as unknown[],
+    haptics: [] as unknown[],
+    shareAnswer: 'cancel',
+    /** What the camera prompt gives: a photo, or 'cancel' for the player closing it. */
+    cameraAnswer: 'cancel' as 'cancel' | { base64String: string; format: string },
+    cameraAsks: [] as unknown[],
+  };
   scope.__qvnShellRecord = shared;
 
   const toBase64 = (bytes: Uint8Array) => {
@@ -51,7 +58,7 @@ export function installNativeShell(): void {
   scope.Capacitor = {
     isNativePlatform: () => true,
     getPlatform: () => 'android',
-    isPluginAvailable: (name: string) => ['CapacitorHttp', 'Share', 'Haptics'].includes(name),
+    isPluginAvailable: (name: string) => ['CapacitorHttp', 'Share', 'Haptics', 'Camera'].includes(name),
     Plugins: {
       CapacitorHttp,
       Share: {
@@ -59,6 +66,13 @@ export function installNativeShell(): void {
           shared.shares.push(options);
           if (shared.shareAnswer === 'cancel') throw new Error('Share canceled');
           return { activityType: 'stand-in' };
+        },
+      },
+      Camera: {
+        async getPhoto(options: unknown) {
+          shared.cameraAsks.push(options);
+          if (shared.cameraAnswer === 'cancel') throw new Error('User cancelled photos app');
+          return shared.cameraAnswer;
         },
       },
       Haptics: {

@@ -106,6 +106,8 @@ test.describe('the upcoming cards', () => {
     });
     const match = (played.schedule as Array<{ matches: Array<{ id: number }> }>)[0]!.matches[0]!.id;
     await club.setScore(match, 6, 3);
+    // Scored, it is live: the Live tab would fetch its fixtures too, so the club's live list leaves it out.
+    await club.fault({ path: '/api/player/tournaments/live-now', status: 200, body: { tournaments: [] } });
     const requests = async () =>
       (await club.requests({ path: `/api/player/tournaments/${played.id}/roster-and-fixtures` })).length;
     await player.open();
@@ -296,7 +298,10 @@ test.describe('joining and leaving', () => {
     await expect(player.joinedDialog).toContainText(
       "You've successfully joined this tournament. See you on court!",
     );
-    const after = (await club.requests()).filter((r) => r.path.startsWith('/api/')).slice(-3);
+    // The Live tab's and History's own requests after the profile load are not the join's.
+    const after = (await club.requests())
+      .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/player/tournaments/'))
+      .slice(-3);
     expect(after.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST /api/tournaments/${sunset!.id}/join`,
       'GET /api/my/tournaments',
