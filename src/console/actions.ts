@@ -34,8 +34,16 @@ import { stopApplyActions } from './play/stop-apply.ts';
 import { stopPromptActions } from './play/stop-prompt.ts';
 import { tapFeedbackActions } from './play/tap-feedback.ts';
 import { rosterActions } from './roster/roster.ts';
+import { rosterEditDetailsActions } from './roster/roster-edit-details.ts';
 import { rosterLockActions } from './roster/roster-lock.ts';
-import { setupFlowActions } from './setup/setup-flow.ts';
+import { rosterModeSwitchActions } from './roster/roster-mode-switch.ts';
+import { rosterOverviewActions } from './roster/roster-overview.ts';
+import { selfJoinWaitActions } from './setup/self-join-wait.ts';
+import { setupCancelActions } from './setup/setup-cancel.ts';
+import { setupConfirmActions } from './setup/setup-confirm.ts';
+import { setupExitActions } from './setup/setup-exit.ts';
+import { setupInviteActions } from './setup/setup-invite.ts';
+import { setupPlayersActions } from './setup/setup-players.ts';
 import { setupStepsActions } from './setup/setup-steps.ts';
 import { standingsActions } from './standings/standings.ts';
 
@@ -50,14 +58,22 @@ export const consoleActions: ActionTable = mergeActionTables(
   cancelReasonDialogActions,
   detailsFormActions,
   rosterActions,
+  rosterOverviewActions,
+  rosterEditDetailsActions,
+  rosterModeSwitchActions,
   rosterLockActions,
   durationGuideSelectActions,
   durationGuideApplyActions,
   scheduleGenerateActions,
   scheduleExtendActions,
   schedulePdfActions,
-  setupFlowActions,
   setupStepsActions,
+  setupPlayersActions,
+  setupConfirmActions,
+  setupInviteActions,
+  setupCancelActions,
+  setupExitActions,
+  selfJoinWaitActions,
   modeSwitchActions,
   paymentsActions,
   paidToPickerActions,

@@ -8,6 +8,7 @@ import { expect, type SeedRole, test } from './fixtures.ts';
 import { ConsolePage } from './pages/console.ts';
 import { DetailsFormPage } from './pages/details-form.ts';
 import { EventsTab } from './pages/events.ts';
+import { SetupWizard } from './pages/setup.ts';
 import { SignInPage } from './pages/signin.ts';
 
 interface PageState {
@@ -91,6 +92,49 @@ const CONSOLE_STATES: PageState[] = [
       await form.tapNewTournament();
       await form.submit.click();
       await expect(form.stepTwo).toBeVisible();
+    },
+  },
+  {
+    state: 'step 3 of the setup, its summary',
+    page: 'index',
+    reach: async (page) => {
+      const form = new DetailsFormPage(page, null!);
+      const setup = new SetupWizard(page, null!);
+      await form.tapNewTournament();
+      await setup.press(form.submit);
+      await setup.press(setup.letThemJoin);
+      await expect(setup.summaryRows.first()).toBeVisible();
+    },
+  },
+  {
+    state: 'step 4 of the setup before Done',
+    page: 'index',
+    reach: async (page) => {
+      const form = new DetailsFormPage(page, null!);
+      const setup = new SetupWizard(page, null!);
+      await form.tapNewTournament();
+      await setup.press(form.submit);
+      await setup.press(setup.addMyself);
+      await setup.press(setup.continueButton());
+      await expect(setup.done).toBeVisible();
+    },
+  },
+  {
+    state: 'the self-join waiting screen',
+    page: 'index',
+    reach: async (page, events) => {
+      await events.openRow('Weekend Mixer');
+      await page.locator('#openSelfJoinWaitBtn').click();
+      await expect(page.locator('#selfJoinPlayerList li')).toHaveCount(3);
+    },
+  },
+  {
+    state: 'the Roster tab with its edit form open',
+    page: 'index',
+    reach: async (page, events) => {
+      await events.openRow('Thursday Night Americano');
+      await page.locator('#editDetailsBtn').click();
+      await expect(page.locator('#editDetailsForm')).toBeVisible();
     },
   },
 ];

@@ -122,7 +122,6 @@ for (const { closer, close } of [
 
 test('an end not later than the start shows the error, disables the button and sends nothing', async ({
   form,
-  page,
   club,
 }) => {
   await form.tapNewTournament();
@@ -135,7 +134,7 @@ test('an end not later than the start shows the error, disables the button and s
     await expect(form.timeError).toHaveText('End time must be later than start time.');
     await expect(form.submit).toBeDisabled();
     // The end is what has to change: its selects name the error line and read as invalid.
-    for (const select of [page.getByLabel('End hour'), page.getByLabel('End minute')]) {
+    for (const select of [form.card.getByLabel('End hour'), form.card.getByLabel('End minute')]) {
       await expect(select).toHaveAttribute('aria-invalid', 'true');
       await expect(select).toHaveAccessibleDescription('End time must be later than start time.');
     }
@@ -146,7 +145,7 @@ test('an end not later than the start shows the error, disables the button and s
   await form.setTime('End', '23:30');
   await expect(form.timeError).toBeHidden();
   await expect(form.submit).toBeEnabled();
-  for (const select of [page.getByLabel('End hour'), page.getByLabel('End minute')]) {
+  for (const select of [form.card.getByLabel('End hour'), form.card.getByLabel('End minute')]) {
     await expect(select).not.toHaveAttribute('aria-invalid');
     await expect(select).not.toHaveAttribute('aria-describedby');
   }

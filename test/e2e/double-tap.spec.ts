@@ -34,6 +34,8 @@ test('a double tap on a roster row’s × removes that player only; a tap after 
   await roster.openTournament('Thursday Night Americano');
   await expect(roster.rosterTitle).toHaveText('Roster (6 players)');
   const [first, second] = await roster.rosterRows.locator('.roster-name').allTextContents();
+  // The roster card lies below the tab's own card: a finger reaches it once it is scrolled to.
+  await roster.rosterRow(first!).scrollIntoViewIfNeeded();
   const finger = await pointIn(roster.rosterRow(first!).getByRole('button', { name: `Remove ${first}` }));
 
   await admin.tapAt(finger);

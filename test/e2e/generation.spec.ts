@@ -298,7 +298,7 @@ scheduleTest(
   async ({ schedule, club }) => {
     const small = await club.addPlayTournament({ name: 'Three of Us', players: EIGHT.slice(0, 3) });
     await schedule.open(small.id, 'roster-overview');
-    await schedule.lockButton.click();
+    await schedule.pressLockButton();
     await expect(schedule.dialogTitle).toHaveText('Not enough players yet');
     await expect(schedule.dialogMessage).toHaveText(
       'You need at least 4 players to build a schedule, and there are 3 so far. Add more players above, then lock the roster.',
@@ -323,7 +323,7 @@ scheduleTest(
       times: 1,
     });
     for (const outcome of ['Not now & "later"', 'Roster unlocked']) {
-      await schedule.lockButton.click();
+      await schedule.pressLockButton();
       await expect(schedule.dialogTitle).toHaveText('Unlock the roster?');
       await schedule.confirmButton.click();
       await expect(schedule.toast).toHaveText(outcome);

@@ -52,6 +52,11 @@ test.describe('the organiser console’s control stays hidden', () => {
       role: 'dual',
       fault: { status: 200, body: { mode: 'admin' } },
     },
+    {
+      case: 'when the reply says no',
+      role: 'dual',
+      fault: { status: 200, body: { can_switch_to_player: false, can_switch_to_admin: true } },
+    },
     { case: 'when the reply is no JSON', role: 'dual', fault: { status: 200, nonJson: true } },
     {
       case: 'when the session is refused',
@@ -98,6 +103,20 @@ test.describe('a switch that does not happen leaves the organiser on the console
     await settle(page);
     expect(new URL(page.url()).pathname).toBe(club.page('index'));
     await expect(page.locator('#mainTabs')).toBeVisible();
+  });
+
+  test('tried without a network', async ({ page, club, signInAs, network }) => {
+    await signInAs('dual');
+    const organiser = new ConsolePage(page, club);
+    await organiser.open();
+    const toPlayer = playerModeButton(page);
+    await network.offline();
+    await toPlayer.click();
+    await expect(toPlayer).toHaveCSS('opacity', '1');
+    await network.online();
+    expect(new URL(page.url()).pathname).toBe(club.page('index'));
+    await expect(organiser.toastBar).toBeHidden();
+    expect(await modeRequests({ club }, 'POST')).toEqual([]);
   });
 
   test('without a reply', async ({ page, club, signInAs }) => {

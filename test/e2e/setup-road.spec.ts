@@ -1,5 +1,7 @@
 // The organiser's whole road through a tournament's setup, in both settings, through the console's
-// own controls only: create, edit, open, roster, photo, share, duplicate, cancel, turn back on, delete.
+// own controls only: create, edit, open, roster, photo, share, duplicate, cancel, turn back on, delete;
+// then the wizard's four steps, a self-join waiting screen, the Roster tab, a resumed setup and the
+// switch to the player console and back.
 
 import { addDays, clubToday } from '../../src/shared/club-date.ts';
 import { expect, test } from './fixtures.ts';
@@ -7,6 +9,9 @@ import { isolated } from './hostile-text.ts';
 import { DetailsFormPage } from './pages/details-form.ts';
 import { EventsTab, returnFromInvitation, watchInvitations } from './pages/events.ts';
 import { RosterPage, TINY_PNG } from './pages/roster.ts';
+import { RosterOverview } from './pages/roster-overview.ts';
+import { SchedulePage } from './pages/schedule.ts';
+import { SetupWizard } from './pages/setup.ts';
 
 test.use({ locale: 'en-GB' });
 
@@ -129,4 +134,134 @@ test('an organiser sets up a tournament from the Events tab and takes it to the 
   await expect(events.subtitle).toHaveText('Set up your event to get started');
   const stored = (await club.data()).tournaments as Array<{ id: number; deleted: boolean }>;
   expect(stored.find((t) => String(t.id) === id)?.deleted).toBe(true);
+});
+
+test('an organiser sets up tournaments through the wizard, watches one fill up, runs the Roster tab, resumes a setup and switches consoles', async ({
+  page,
+  club,
+  network,
+  signInAs,
+  consolePage: admin,
+}) => {
+  test.slow();
+  await page.clock.install();
+  await admin.open();
+  const form = new DetailsFormPage(page, club);
+  const setup = new SetupWizard(page, club);
+  const overview = new RosterOverview(page, club);
+  const roster = new RosterPage(page, club);
+  const schedule = new SchedulePage(page, club);
+  const date = addDays(clubToday(), 15);
+
+  /** Details → Players → Confirm → Invite → Done, then back to Events. */
+  async function setUp(name: string, players: 'admin' | 'self_join'): Promise<number> {
+    await admin.tab('Events').click();
+    await page.getByRole('button', { name: '+ New tournament' }).click();
+    await form.name.fill(name);
+    await form.chooseVenue('Saar Padel Club');
+    await form.date.fill(date);
+    await setup.press(form.submit);
+    await expect(setup.currentStep(setup.players)).toHaveText('Players');
+    await setup.press(players === 'admin' ? setup.addMyself : setup.letThemJoin);
+    await expect(setup.summaryRows.last()).toHaveText(
+      players === 'admin' ? 'PlayersAdded by admin' : 'PlayersJoin themselves',
+    );
+    await setup.press(setup.continueButton());
+    await setup.press(setup.done);
+    await expect(admin.dialogTitle).toHaveText('Tournament is ready');
+    await admin.cancelButton.click();
+    await setup.press(setup.goToEvents);
+    await expect(page.locator('#panel-picker')).toBeVisible();
+    return admin.tournamentId(name);
+  }
+
+  // Two tournaments: one whose players the organiser picks, one that players join themselves.
+  const harbour = await setUp('Harbour Americano', 'admin');
+  const open = await setUp('Open Court Social', 'self_join');
+  const data = (await club.data()) as {
+    tournaments: Array<{ id: number; announced: boolean; roster_mode: string }>;
+  };
+  expect(data.tournaments.filter((t) => t.id === harbour || t.id === open)).toEqual([
+    expect.objectContaining({ id: harbour, announced: true, roster_mode: 'admin' }),
+    expect.objectContaining({ id: open, announced: true, roster_mode: 'self_join' }),
+  ]);
+
+  // The self-join one fills up on its waiting screen as players join from their phones.
+  await admin.tab('Roster').click();
+  await overview.switcher.selectOption({ label: `${isolated('Open Court Social')} — ${date}` });
+  await expect(overview.details).toContainText('Open Court Social');
+  await overview.waitingScreenButton.click();
+  await expect(setup.joinedCount).toHaveText('0 players joined');
+  for (const player of ['omar', 'layla', 'sami', 'rana']) await club.joinAs(player, open);
+  await page.clock.runFor(5000);
+  await expect(setup.joinedCount).toHaveText('4 players joined');
+  await setup.createSchedule.click();
+  await expect(schedule.panel).toBeVisible();
+
+  // The Roster tab: switch tournaments, edit the details, switch the roster mode and back.
+  await admin.tab('Roster').click();
+  await overview.switcher.selectOption({ label: `${isolated('Harbour Americano')} — ${date}` });
+  await expect(overview.details).toContainText('Harbour Americano');
+  await overview.editButton.click();
+  await overview.setTime('Start', '19:00');
+  await overview.setTime('End', '21:00');
+  await overview.editForm.getByRole('button', { name: 'Save changes' }).click();
+  await expect(overview.toast).toHaveText('Details updated');
+  await expect(overview.details).toContainText('7:00 PM – 9:00 PM');
+  for (const [mode, toast] of [
+    ['Players join themselves', 'Players can now join this tournament themselves'],
+    ['I add players myself', "You'll add players to this tournament yourself"],
+  ]) {
+    // From the keyboard: folding the form scrolled the page, so this button came under the last tap.
+    await overview.modeButton.press('Enter');
+    await admin.confirmButton.click();
+    await expect(overview.toast).toHaveText(toast!);
+    await expect(overview.modeText).toHaveText(`How players get added: ${mode}`);
+  }
+
+  // The roster locked for every format.
+  await roster.tick('Omar Farouk', 'Hana Mostafa', 'Karim Nader', 'Sami Aziz');
+  await roster.addSelected();
+  await expect(roster.rosterTitle).toHaveText('Roster (4 players)');
+  for (const id of [
+    harbour,
+    await admin.tournamentId('Sunday Round Robin'),
+    await admin.tournamentId('Spring Knockout'),
+  ]) {
+    await admin.openTournament(id, 'roster-overview');
+    await schedule.lockRoster();
+    await expect(overview.lockCard).toContainText('🔒 Roster is locked');
+  }
+
+  // A setup left on its Confirm step is found there on the next start, also after one without network.
+  await admin.tab('Events').click();
+  await page.getByRole('button', { name: '+ New tournament' }).click();
+  await form.name.fill('Midweek Mixer');
+  await setup.press(form.submit);
+  await setup.press(setup.letThemJoin);
+  await expect(setup.confirm).toBeVisible();
+  await page.reload();
+  await expect(setup.confirm).toBeVisible();
+  await expect(admin.toastBar).toHaveText('Picking up where you left off');
+  if (club.setting === 'web') await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await network.offline();
+  await page.reload();
+  await expect(admin.toastBar).toHaveText(
+    'Your tournament setup could not be reopened now. It will pick up again at the next start.',
+  );
+  await network.online();
+  await page.reload();
+  await expect(setup.confirm).toBeVisible();
+  expect((await setup.summary()).at(0)).toEqual(['Tournament', 'Midweek Mixer']);
+
+  // An account with both roles goes to the player console and back.
+  await signInAs('dual');
+  await page.reload();
+  await admin.bootGate.waitFor({ state: 'hidden' });
+  await page.locator('#modeSwitchBtn').click();
+  await expect(page).toHaveURL((url) => url.pathname === club.page('profile'));
+  await page.getByRole('button', { name: 'Admin Mode' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === club.page('index'));
+  await admin.bootGate.waitFor({ state: 'hidden' });
+  await expect(page.locator('#modeSwitchBtn')).toBeVisible();
 });

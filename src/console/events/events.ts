@@ -14,6 +14,7 @@ import { loadCurrent, openTournament } from '../frame/open-tournament.ts';
 import { showTab } from '../frame/tabs.ts';
 import { offlineListNotice, removeOfflineListNotice } from '../play/offline-list-note.ts';
 import { loadTournamentListSnapshot, saveTournamentListSnapshot } from '../play/snapshot-store.ts';
+import { clearSetupState, readSetupState } from '../setup/setup-steps.ts';
 import {
   current,
   currentActiveTab,
@@ -144,6 +145,8 @@ export function deleteTournament(id: number, name: string): void {
       }
       toast('Tournament deleted');
       if (currentTournamentId === id) closeOpenTournament();
+      // Its setup, if one was under way, ended here: the next start has nothing to resume or report.
+      if (readSetupState()?.tournamentId === id) clearSetupState();
       reloadTournamentList();
     },
   });

@@ -10,10 +10,12 @@ import { applyEffectiveCutoff } from '../play/cutoff-merge.ts';
 import { overlayPendingScores } from '../play/score-queue.ts';
 import { learnServerStopPoint } from '../play/server-stop-points.ts';
 import { loadScheduleSnapshot, saveScheduleSnapshot } from '../play/snapshot-store.ts';
+import { selfJoinWaitTournamentId, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';
 import { current, currentTournamentId, setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderHeader } from './header.ts';
 import type { TabName } from './tab-names.ts';
 import { showTab } from './tabs.ts';
+import { isDeletedRecord, isTournamentGone, TournamentDeletedError } from './tournament-gone.ts';
 
 export const NOT_SAVED_OFFLINE =
   'Not saved for offline use yet. Open this tournament once while online, then it stays available.';
@@ -50,6 +52,8 @@ export async function openTournament(id: number, tab?: TabName): Promise<void> {
   }
   // Another open started meanwhile: it decides what is shown.
   if (!applied) return;
+  // The waiting screen waits for one tournament: another one opened ends its poll.
+  if (selfJoinWaitTournamentId !== null && selfJoinWaitTournamentId !== id) stopSelfJoinWaitPoll();
   showTab(tab ?? (current?.offlineSnapshot ? 'schedule' : 'roster-overview'));
 }
 
@@ -77,11 +81,14 @@ export async function loadCurrent(): Promise<boolean> {
     const askedAt = Date.now();
     try {
       const reply = await api<Tournament>(`/api/tournaments/${id}`);
+      if (isDeletedRecord(reply)) throw new TournamentDeletedError();
       // Keyed by the record's own identifier, so a slow reply can never be stored as another tournament.
       saveScheduleSnapshot(reply.id, reply);
       learnServerStopPoint(reply.id, reply.counted_through_round || null, askedAt);
       record = overlayPendingScores(reply);
     } catch (error) {
+      // A tournament that is gone is not brought back from the device as if it still existed.
+      if (isTournamentGone(error)) throw error;
       record = fromSnapshot(id);
       if (!record) throw isNetworkError(error) ? new Error(NOT_SAVED_OFFLINE) : error;
     }

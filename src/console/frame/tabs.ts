@@ -5,7 +5,7 @@ import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { emptyState, isSet } from '../../shared/text.ts';
 import { ACTIVE_TAB_KEY, writeStoredText } from '../../shell/storage.ts';
 import { updateOfflineBanner } from '../play/offline-banner.ts';
-import { endSetupFlow, setupFlowActive } from '../setup/setup-state.ts';
+import { endSetupFlow, setupFlowActive, stopSelfJoinWaitPoll } from '../setup/setup-state.ts';
 import { current, setCurrentActiveTab } from '../state.ts';
 import { renderHeader } from './header.ts';
 import { isTabName, PLACEHOLDER_WHEN_NO_TOURNAMENT, type TabName } from './tab-names.ts';
@@ -26,7 +26,11 @@ export function registerTabLoaders(loaders: TabLoaders): void {
 }
 
 export function showTab(name: TabName): void {
-  if (name === 'picker' && setupFlowActive) endSetupFlow();
+  // Events is never part of a setup: arriving there ends it, and the waiting screen's poll with it.
+  if (name === 'picker' && setupFlowActive) {
+    endSetupFlow();
+    stopSelfJoinWaitPoll();
+  }
 
   // Only the content area's own panels: a panel's markup may use the class for inner blocks too.
   for (const panel of document.querySelectorAll<HTMLElement>('#content > .panel')) panel.hidden = true;

@@ -12,7 +12,8 @@ import { loadTournamentListSnapshot, saveTournamentListSnapshot } from './snapsh
 
 const SWITCH_ID = 'scheduleTournamentSwitch';
 
-async function fetchListOrSnapshot(): Promise<TournamentListItem[]> {
+/** The list from the server (kept as the snapshot), else the snapshot; with neither, the failure. */
+export async function fetchListOrSnapshot(): Promise<TournamentListItem[]> {
   try {
     const list = await api<TournamentListItem[]>('/api/tournaments');
     if (!Array.isArray(list)) throw new Error('The tournament list could not be read.');

@@ -1,27 +1,17 @@
-// The Roster tab's lock card: locking the roster (which schedule generation needs) after checking the
-// minimum roster, and unlocking it again. Each change reloads the tournament and redraws both tabs.
+// The Roster tab's lock card, for every format: locking the roster (which schedule generation needs)
+// after checking the minimum roster, and unlocking it again. Each change reloads the tournament and
+// redraws the Schedule tab and the Roster tab. The card itself is drawn by roster-overview-render.ts.
 
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
-import { byId } from '../../dom/elements.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import { isSet } from '../../shared/text.ts';
 import { api } from '../api.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
 import { renderSchedule } from '../play/render-schedule.ts';
 import { current, currentTournamentId } from '../state.ts';
-import { renderRoster } from './roster.ts';
-import { lockCard, notEnoughForLock } from './roster-lock-rules.ts';
-
-export function renderRosterLockCard(): void {
-  const card = byId('rosterLockCard');
-  const state = current ? lockCard(current) : null;
-  card.hidden = state === null;
-  if (!state) return;
-  byId('rosterLockTitle').textContent = state.title;
-  byId('rosterLockText').textContent = state.text;
-  byId('lockRosterBtn').textContent = state.button;
-}
+import { notEnoughForLock } from './roster-lock-rules.ts';
+import { renderRosterOverview } from './roster-overview-render.ts';
 
 export function toggleRosterLock(): void {
   const t = current;
@@ -69,8 +59,7 @@ async function changeLock(id: number, method: 'POST' | 'DELETE', done: string): 
     return;
   }
   renderSchedule();
-  renderRoster();
-  renderRosterLockCard();
+  renderRosterOverview();
 }
 
 export const rosterLockActions = {

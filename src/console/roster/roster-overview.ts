@@ -1,26 +1,89 @@
-// The Roster tab's own loader. For now it makes sure a tournament is open (the soonest upcoming one
-// when none is, else the "no tournament" placeholder) and draws the roster cards (roster.ts) and the
-// lock card (roster-lock.ts).
+// The Roster tab's loader and its tournament switcher: the upcoming tournaments (the open one too,
+// whatever its date), the soonest opened when none is, and a switch that says when it failed. The
+// drawing is roster-overview-render.ts; the tab's other controls have modules of their own.
 
+import { type ActionTable, exposed } from '../../dom/action-table.ts';
+import { byId } from '../../dom/elements.ts';
+import { messageOf, toast } from '../../dom/toast.ts';
 import { clubToday } from '../../shared/club-date.ts';
-import type { TournamentListItem } from '../../shared/records.ts';
-import { api } from '../api.ts';
+import type { Tournament, TournamentListItem } from '../../shared/records.ts';
 import { openTournament } from '../frame/open-tournament.ts';
 import { showTournamentPlaceholderIfEmpty } from '../frame/tabs.ts';
-import { current } from '../state.ts';
-import { renderRoster } from './roster.ts';
-import { renderRosterLockCard } from './roster-lock.ts';
-import { upcomingTournaments } from './roster-overview-rules.ts';
+import { fetchListOrSnapshot } from '../play/schedule-switch.ts';
+import { openSelfJoinWaitPanel } from '../setup/self-join-wait.ts';
+import { current, currentTournamentId } from '../state.ts';
+import { renderRosterOverview } from './roster-overview-render.ts';
+import { switcherEntries, upcomingTournaments } from './roster-overview-rules.ts';
+import { switcherOptions } from './roster-overview-view.ts';
+
+/** The record the tab shows: the open tournament's, once it is loaded. */
+function openRecord(): Tournament | null {
+  return current && current.id === currentTournamentId ? current : null;
+}
+
+/**
+ * The list from the server, else the one saved on this device. With neither, a tournament that is
+ * open still shows, alone in the switcher; with nothing open either, the loader fails.
+ */
+async function tournamentList(): Promise<TournamentListItem[]> {
+  try {
+    return await fetchListOrSnapshot();
+  } catch (error) {
+    if (openRecord()) return [];
+    throw error;
+  }
+}
 
 export async function loadRosterOverviewSwitch(): Promise<void> {
-  if (current) {
-    renderRoster();
-    renderRosterLockCard();
+  const list = await tournamentList();
+  const today = clubToday();
+  const open = openRecord();
+  const [soonest] = upcomingTournaments(list, today);
+  showTournamentPlaceholderIfEmpty('roster-overview', !open && !soonest);
+  if (!open && !soonest) return;
+  const entries = switcherEntries(list, open, today);
+  byId('rosterOverviewSwitch').innerHTML = switcherOptions(entries, open?.id ?? soonest?.id ?? null);
+  if (open) {
+    renderRosterOverview();
     return;
   }
-  const list = await api<TournamentListItem[]>('/api/tournaments');
-  const [soonest] = upcomingTournaments(list, clubToday());
-  showTournamentPlaceholderIfEmpty('roster-overview', !soonest);
-  // Opening lands on this tab again, which runs this loader with the tournament in place.
-  if (soonest) await openTournament(soonest.id, 'roster-overview');
+  // Opening lands on this tab again, which runs this loader with the tournament in place. An
+  // identifier without its record (a load that failed) is tried again before anything else.
+  const id = currentTournamentId ?? soonest!.id;
+  await openOnRosterTab(id);
 }
+
+/** The switcher's change: the chosen tournament on this tab, or a word on why not. */
+export async function switchRosterTournament(id: number): Promise<void> {
+  if (!Number.isInteger(id) || id === openRecord()?.id) return;
+  await openOnRosterTab(id);
+}
+
+async function openOnRosterTab(id: number): Promise<void> {
+  try {
+    await openTournament(id, 'roster-overview');
+  } catch (error) {
+    toast(messageOf(error));
+    // The tournament shown is still the open one: the switcher must not name another.
+    const select = document.getElementById('rosterOverviewSwitch');
+    const shown = openRecord();
+    if (select instanceof HTMLSelectElement && shown) select.value = String(shown.id);
+  }
+}
+
+/** The waiting screen of the open self-join tournament, asked for by the organiser. */
+export async function openWaitingScreenFromRoster(): Promise<void> {
+  if (!openRecord()) return;
+  try {
+    await openSelfJoinWaitPanel();
+  } catch (error) {
+    toast(messageOf(error));
+  }
+}
+
+export const rosterOverviewActions = {
+  switchRosterTournament: exposed(switchRosterTournament, (el) =>
+    switchRosterTournament(Number.parseInt((el as HTMLSelectElement).value, 10)),
+  ),
+  openWaitingScreenFromRoster: exposed(openWaitingScreenFromRoster),
+} satisfies ActionTable;

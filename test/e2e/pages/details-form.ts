@@ -48,13 +48,14 @@ export class DetailsFormPage {
     readonly club: ClubHandle,
   ) {
     this.backdrop = page.locator('#newTournamentModalBackdrop');
+    // The Roster tab's edit form has fields of the same names: these are the details form's own.
     this.card = page.locator('#newTournamentCard');
     this.title = page.locator('#newTournamentTitle');
-    this.name = page.getByLabel('Tournament name');
-    this.decideLater = page.getByLabel('Decide later');
-    this.chooseNow = page.getByLabel('Choose now');
+    this.name = this.card.getByLabel('Tournament name');
+    this.decideLater = this.card.getByLabel('Decide later');
+    this.chooseNow = this.card.getByLabel('Choose now');
     this.venue = page.locator('#tLocation');
-    this.customVenue = page.getByPlaceholder('Enter court name');
+    this.customVenue = this.card.getByPlaceholder('Enter court name');
     this.ownVenues = page.locator('#tLocation optgroup[label="Added by you"]');
     this.date = page.locator('#tDate');
     this.weekday = page.locator('#tDateWeekday');
@@ -111,15 +112,15 @@ export class DetailsFormPage {
 
   async setTime(which: 'Start' | 'End', time: string): Promise<void> {
     const [hour, minute] = time.split(':');
-    await this.page.getByLabel(`${which} hour`).selectOption(hour!);
-    await this.page.getByLabel(`${which} minute`).selectOption(minute!);
+    await this.card.getByLabel(`${which} hour`).selectOption(hour!);
+    await this.card.getByLabel(`${which} minute`).selectOption(minute!);
   }
 
   async times(): Promise<[string, string]> {
     const read = (which: string) =>
       Promise.all([
-        this.page.getByLabel(`${which} hour`).inputValue(),
-        this.page.getByLabel(`${which} minute`).inputValue(),
+        this.card.getByLabel(`${which} hour`).inputValue(),
+        this.card.getByLabel(`${which} minute`).inputValue(),
       ]).then(([h, m]) => `${h}:${m}`);
     return [await read('Start'), await read('End')];
   }

@@ -83,9 +83,18 @@ export class SchedulePage {
 
   /** Taps the lock card's button and confirms the dialog it opens. */
   async lockRoster(): Promise<void> {
-    await this.lockButton.click();
+    await this.pressLockButton();
     await expect(this.dialogTitle).toHaveText('Lock the roster?');
     await this.confirmButton.click();
+  }
+
+  /**
+   * Presses the lock card's button from the keyboard. The card sits where the button of the dialog
+   * just closed was, and a tap there this soon would be taken for the second half of a double tap on
+   * that button: a test runs faster than a finger can go from one to the other.
+   */
+  async pressLockButton(): Promise<void> {
+    await this.lockButton.press('Enter');
   }
 
   async pickSetup(label: string): Promise<void> {
