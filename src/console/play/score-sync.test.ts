@@ -35,8 +35,13 @@ describe('a start that comes while a pass runs', () => {
     held.length = 0;
     useMemoryStorage();
     vi.resetModules();
+    // Each failed request is logged for the field; the log says nothing here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['the connection failed without a reply', () => new TypeError('Failed to fetch')],
