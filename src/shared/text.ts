@@ -108,6 +108,19 @@ export function calendarDate(date: string): Date | null {
   return utc.getUTCMonth() === month && utc.getUTCDate() === Number(match[3]) ? utc : null;
 }
 
+/** "Tuesday 15 Jan 2030" in the viewer's locale, without any time-zone shift. */
+export function formatLongCalendarDate(date: string, locale?: string): string {
+  const utc = calendarDate(date);
+  if (!utc) return date;
+  return dateFormat('long-calendar-date', locale, {
+    weekday: 'long',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(utc);
+}
+
 /** "05 Jan 2027" in the viewer's locale, without any time-zone shift. */
 export function formatCalendarDate(date: string, locale?: string): string {
   const utc = calendarDate(date);

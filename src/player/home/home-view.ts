@@ -4,10 +4,10 @@
 
 import { dateFormat } from '../../shared/date-formats.ts';
 import {
-  calendarDate,
   escapeHtml,
   formatCalendarDate,
   formatLabel,
+  formatLongCalendarDate,
   formatTime,
   isolateHtml,
 } from '../../shared/text.ts';
@@ -41,23 +41,10 @@ export function upcomingMeta(item: PlayerTournamentItem): string {
   ]);
 }
 
-/** "Tuesday 15 Jan 2030" in the viewer's locale: the join dialogs' date, with its weekday. */
-export function longDate(date: string): string {
-  const utc = calendarDate(date);
-  if (!utc) return date;
-  return dateFormat('long-calendar-date', undefined, {
-    weekday: 'long',
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(utc);
-}
-
 /** The join dialogs' line: the date with its weekday, the time range, the location and the format. */
 export function joinDialogMeta(item: PlayerTournamentItem): string {
   return joinPieces([
-    item.event_date ? escapeHtml(longDate(item.event_date)) : '',
+    item.event_date ? escapeHtml(formatLongCalendarDate(item.event_date)) : '',
     escapeHtml(timeRange(item)),
     item.location ? isolateHtml(item.location) : '',
     item.format ? formatLabel(item.format) : '',

@@ -1,8 +1,7 @@
 // The Live tab's markup: a "Live now" item, a live block's frame, and the fallback card shown when
 // nothing is live. Every server text is escaped.
 
-import { dateFormat } from '../../shared/date-formats.ts';
-import { calendarDate, escapeHtml, formatTime } from '../../shared/text.ts';
+import { escapeHtml, formatLongCalendarDate, formatTime } from '../../shared/text.ts';
 import type { HistoryEntry } from '../profile/profile-rules.ts';
 import { progressPercent } from './live-rules.ts';
 
@@ -38,18 +37,6 @@ export interface NextTournament {
   location?: unknown;
 }
 
-function longDate(date: string, locale?: string): string {
-  const utc = calendarDate(date);
-  if (!utc) return date;
-  return dateFormat('live-long-date', locale, {
-    weekday: 'long',
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(utc);
-}
-
 export function fallbackCard(next: NextTournament | null, locale?: string): string {
   if (!next) {
     return `<div class="live-fallback"><span class="live-fallback-icon" aria-hidden="true">🏆</span><p>${NOTHING_SCHEDULED}</p></div>`;
@@ -57,7 +44,7 @@ export function fallbackCard(next: NextTournament | null, locale?: string): stri
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const parts: string[] = [];
   const date = text(next.event_date);
-  if (date) parts.push(longDate(date, locale));
+  if (date) parts.push(formatLongCalendarDate(date, locale));
   const start = text(next.start_time);
   if (start) {
     const end = text(next.end_time);
