@@ -8,7 +8,7 @@ import { clubToday } from '../../src/shared/club-date.ts';
 import { seededGenerator } from '../../src/shared/seeded-random.test-helper.ts';
 import { expect, type PlayTournament, test } from './fixtures.ts';
 import { matchIds, ScoresPage, type ServerMatch } from './pages/scores.ts';
-import { StopCard } from './pages/stop-early.ts';
+import { fivePlayers, StopCard } from './pages/stop-early.ts';
 
 declare global {
   var flushCutoffQueue: () => Promise<void>;
@@ -21,24 +21,8 @@ const STEPS_PER_EPOCH = 30;
 
 const m = (a: string, b: string) => ({ court: 1, team_a_name: a, team_b_name: b });
 
-/** Five players: rounds 1 to 4 as even as five allow, 5 and 6 uneven (Ed out twice running), 7 last. */
+/** The five players' rounds 5 and 6 are uneven (Ed out twice running). */
 const UNEVEN_ROUNDS = new Set([5, 6]);
-const five = (): PlayTournament => ({
-  name: 'Campaign Five',
-  format: 'americano',
-  event_date: clubToday(),
-  courts: 1,
-  players: ['Ann', 'Bo', 'Cy', 'Di', 'Ed'],
-  schedule: [
-    [m('Ann & Bo', 'Cy & Di')],
-    [m('Ann & Cy', 'Bo & Ed')],
-    [m('Ann & Ed', 'Bo & Di')],
-    [m('Ann & Di', 'Cy & Ed')],
-    [m('Bo & Cy', 'Di & Ann')],
-    [m('Bo & Di', 'Cy & Ann')],
-    [m('Ed & Ann', 'Bo & Cy')],
-  ].map((matches, i) => ({ round_num: i + 1, matches })),
-});
 /** Four players cycling the three matchups: every cut is fair. */
 const four = (): PlayTournament => ({
   name: 'Campaign Four',
@@ -100,7 +84,7 @@ test('every stop decision ends as the rules say, together with score taps, whate
   console.log(`[cutoff campaign ${setting}] ${named}`);
   const random = seededGenerator(seed);
 
-  const t1 = await club.addPlayTournament(five());
+  const t1 = await club.addPlayTournament(fivePlayers('Campaign Five'));
   const t2 = await club.addPlayTournament(four());
   const toasts: string[] = [];
   const dialogs: Array<{ page: number; title: string }> = [];

@@ -6,7 +6,7 @@ import { clubToday } from '../../src/shared/club-date.ts';
 import { expect, type PlayTournament, test } from './fixtures.ts';
 import { ScoresPage } from './pages/scores.ts';
 import { StandingsPage } from './pages/standings.ts';
-import { StopCard } from './pages/stop-early.ts';
+import { fivePlayers, StopCard } from './pages/stop-early.ts';
 
 const NO_CUTOFF_INFO =
   'If time runs out mid-session and a round or two beyond your real cutoff already has scores entered, use this to exclude them from standings.';
@@ -35,27 +35,6 @@ const cycling = (fields: Partial<PlayTournament> = {}): PlayTournament => ({
     [m('Ann & Di', 'Bo & Cy')],
   ].map((matches, i) => ({ round_num: i + 1, matches })),
   ...fields,
-});
-
-/**
- * Five players on one court, each sitting out once in turn, but Ed sits out rounds 5 and 6 back to
- * back: rounds 1 to 4 are as even as five players allow, 5 and later are uneven.
- */
-const fivePlayers = (): PlayTournament => ({
-  name: 'Five',
-  format: 'americano',
-  event_date: clubToday(),
-  courts: 1,
-  players: ['Ann', 'Bo', 'Cy', 'Di', 'Ed'],
-  schedule: [
-    [m('Ann & Bo', 'Cy & Di')],
-    [m('Ann & Cy', 'Bo & Ed')],
-    [m('Ann & Ed', 'Bo & Di')],
-    [m('Ann & Di', 'Cy & Ed')],
-    [m('Bo & Cy', 'Di & Ann')],
-    [m('Bo & Di', 'Cy & Ann')],
-    [m('Ed & Ann', 'Bo & Cy')],
-  ].map((matches, i) => ({ round_num: i + 1, matches })),
 });
 
 test.describe('the stop card online', () => {

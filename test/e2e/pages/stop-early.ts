@@ -2,7 +2,8 @@
 // count all rounds again; and what the device keeps queued and the server has. Assertions stay in specs.
 
 import type { Locator, Page } from '@playwright/test';
-import type { ClubHandle } from '../fixtures.ts';
+import { clubToday } from '../../../src/shared/club-date.ts';
+import type { ClubHandle, PlayTournament } from '../fixtures.ts';
 
 export interface QueuedCutoff {
   type: 'cutoff' | 'clear_cutoff';
@@ -59,3 +60,26 @@ export class StopCard {
     return tournaments.find((t) => t.id === id)?.counted_through_round ?? null;
   }
 }
+
+const oneCourt = (a: string, b: string) => ({ court: 1, team_a_name: a, team_b_name: b });
+
+/**
+ * Five players on one court, each sitting out once in turn, but Ed sits out rounds 5 and 6 back to
+ * back: rounds 1 to 4 are as even as five players allow, 5 and later are uneven.
+ */
+export const fivePlayers = (name = 'Five'): PlayTournament => ({
+  name,
+  format: 'americano',
+  event_date: clubToday(),
+  courts: 1,
+  players: ['Ann', 'Bo', 'Cy', 'Di', 'Ed'],
+  schedule: [
+    [oneCourt('Ann & Bo', 'Cy & Di')],
+    [oneCourt('Ann & Cy', 'Bo & Ed')],
+    [oneCourt('Ann & Ed', 'Bo & Di')],
+    [oneCourt('Ann & Di', 'Cy & Ed')],
+    [oneCourt('Bo & Cy', 'Di & Ann')],
+    [oneCourt('Bo & Di', 'Cy & Ann')],
+    [oneCourt('Ed & Ann', 'Bo & Cy')],
+  ].map((matches, i) => ({ round_num: i + 1, matches })),
+});
