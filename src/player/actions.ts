@@ -11,8 +11,8 @@ import { historyActions } from './history/history.ts';
 import { featuredActions } from './home/featured.ts';
 import { joinActions } from './home/join.ts';
 import { upcomingActions } from './home/upcoming.ts';
+import { laterPieceActions } from './later-pieces.ts';
 import { modeControlActions } from './mode-control.ts';
-import { pendingPartActions } from './pending-parts.ts';
 import { profileEditActions } from './profile/profile-edit.ts';
 import { profilePhotoActions } from './profile/profile-photo.ts';
 import { walletActions } from './wallet/wallet.ts';
@@ -26,7 +26,7 @@ export const playerActions: ActionTable = mergeActionTables(
   featuredActions,
   joinActions,
   modeControlActions,
-  pendingPartActions,
+  laterPieceActions,
   walletActions,
   profileEditActions,
   profilePhotoActions,

@@ -18,7 +18,6 @@ import { openResultsDeepLink } from './history/history.ts';
 import { setGreetingText } from './home/greeting.ts';
 import { handleJoinDeepLink } from './home/join.ts';
 import { loadUpcoming } from './home/upcoming.ts';
-import { refreshModeSwitchUI } from './mode-control.ts';
 import {
   checkUnseenNotifications,
   ensureNativePushRegistered,
@@ -32,7 +31,8 @@ import {
   refreshMfaStatusPill,
   refreshNativePushState,
   renderCalendar,
-} from './pending-parts.ts';
+} from './later-pieces.ts';
+import { refreshModeSwitchUI } from './mode-control.ts';
 import { loadProfile } from './profile/profile.ts';
 import { hasUnsavedProfileEdits } from './profile/profile-edit.ts';
 import { closeWalletStatement, loadWallet, loadWalletStatement } from './wallet/wallet.ts';

@@ -1,12 +1,11 @@
 // The profile load, the console's second periodic load: the header, the Home greeting's name, the
 // details view, the statistics strip, and the pieces handed on (the Live tab's entries, the History
-// list, the later Parts' hooks). A reply whose text was drawn last time redraws nothing.
+// list, the later pieces' hooks). A reply whose text was drawn last time redraws nothing.
 
 import { isRecord } from '../../shared/records.ts';
 import { goToSignInOnce } from '../frame/navigation.ts';
 import { refreshOpenScoreboards, renderHistoryList } from '../history/history.ts';
 import { setGreetingName } from '../home/greeting.ts';
-import { renderLiveNow, renderLiveScoreboardSection } from '../live/live.ts';
 import {
   checkPredictionCelebrations,
   checkTopThreeFinish,
@@ -15,7 +14,8 @@ import {
   renderMyAnalysis,
   renderPredictionResults,
   setEmailNotificationsSwitch,
-} from '../pending-parts.ts';
+} from '../later-pieces.ts';
+import { renderLiveNow, renderLiveScoreboardSection } from '../live/live.ts';
 import { send } from '../request.ts';
 import { isEmailNoticesOn, liveEntriesOf, type PlayerProfile, readProfile } from './profile-rules.ts';
 import { lastProfileSignature, latestProfileData, photoRevision, setLatestProfile } from './profile-state.ts';

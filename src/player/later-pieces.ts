@@ -49,7 +49,7 @@ export function openNotificationsList(): void {}
 /** The header's gear: the settings drawer is not built yet. */
 export function openSettingsDrawer(): void {}
 
-export const pendingPartActions = {
+export const laterPieceActions = {
   openNotificationsList: exposed(openNotificationsList),
   openSettingsDrawer: exposed(openSettingsDrawer),
 } satisfies ActionTable;
