@@ -2,7 +2,7 @@
 // amounts as typed. DOM-free. The server keeps every figure; the only sum made here is
 // the top-up dialog's labelled preview, and that is done in whole fils.
 
-import type { PaymentStatus } from '../../shared/wallet-rules.ts';
+import { type PaymentStatus, walletMoney } from '../../shared/wallet-rules.ts';
 
 export const FILS_PER_UNIT = 1000;
 
@@ -13,7 +13,7 @@ export const FILS_PER_UNIT = 1000;
 export function fmtMoney(amount: unknown): string {
   const value = typeof amount === 'string' && amount.trim() === '' ? Number.NaN : Number(amount);
   if (amount === null || amount === undefined || !Number.isFinite(value)) return 'BHD —';
-  return `BHD ${(Object.is(value, -0) ? 0 : value).toFixed(3)}`;
+  return walletMoney(value);
 }
 
 /** The pill's tone: red for Unpaid, amber for Partially Paid, green for the settled two. */
