@@ -47,24 +47,9 @@ export interface PaymentsSummaryItem {
   deleted?: Flag;
 }
 
-/** One ledger line of a wallet, newest first in a statement. */
-export interface WalletTransaction {
-  /** `credit` is money in; anything else is a deduction. */
-  direction: string;
-  /** Shown as its absolute value; the sign comes from `direction`. */
-  amount: number;
-  /** `topup` is the only kind the console tells apart. */
-  kind: string;
-  description?: string | null;
-  tournament_name?: string | null;
-  performed_by_name?: string | null;
-  /** UTC "YYYY-MM-DD HH:MM:SS" without a zone mark. */
-  created_at?: string | null;
-  balance_after: number;
-}
-
 /** A wallet's balance in BHD with its statement. */
 export interface WalletBalance {
   balance: number;
-  transactions?: WalletTransaction[] | null;
+  /** Ledger lines, newest first, as the shared wallet rules read them (`WalletTransaction`). */
+  transactions?: unknown;
 }
