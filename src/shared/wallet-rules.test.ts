@@ -19,6 +19,18 @@ describe('paymentStatus', () => {
     [{ paid_amount: 1, balance: -0.0011 }, 'Refund Due'],
     [{ paid_amount: '2.000', balance: '1.5' }, 'Partially Paid'],
     [{ paid_amount: 3, balance: 0 }, 'Paid'],
+    // Nothing paid is Unpaid whatever the balance says.
+    [{ paid_amount: 0, balance: 5 }, 'Unpaid'],
+    [{ paid_amount: undefined, balance: -3 }, 'Unpaid'],
+    [{ paid_amount: null, balance: 0 }, 'Unpaid'],
+    [{ paid_amount: 2, balance: 1 }, 'Partially Paid'],
+    [{ paid_amount: 2, balance: 0.0011 }, 'Partially Paid'],
+    [{ paid_amount: 2, balance: 0.001 }, 'Paid'],
+    [{ paid_amount: 2, balance: 0 }, 'Paid'],
+    [{ paid_amount: 2, balance: -0.001 }, 'Paid'],
+    [{ paid_amount: 2, balance: -0.0011 }, 'Refund Due'],
+    [{ paid_amount: 3.5, balance: -0.4375 }, 'Refund Due'],
+    [{ paid_amount: '3.000', balance: '0' }, 'Paid'],
   ])('%o is %s', (share, status) => {
     expect(paymentStatus(share)).toBe(status);
   });

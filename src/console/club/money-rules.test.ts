@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { paymentStatus } from '../../shared/wallet-rules.ts';
 import { fmtMoney, readDecimal, statusTone, toFils } from './money-rules.ts';
 
 describe('the wallet money form', () => {
@@ -24,24 +23,7 @@ describe('the wallet money form', () => {
   );
 });
 
-describe('the status of a share', () => {
-  it.each([
-    // Nothing paid is Unpaid whatever the balance says.
-    [0, 5, 'Unpaid'],
-    [undefined, -3, 'Unpaid'],
-    [null, 0, 'Unpaid'],
-    [2, 1, 'Partially Paid'],
-    [2, 0.0011, 'Partially Paid'],
-    [2, 0.001, 'Paid'],
-    [2, 0, 'Paid'],
-    [2, -0.001, 'Paid'],
-    [2, -0.0011, 'Refund Due'],
-    [3.5, -0.4375, 'Refund Due'],
-    ['3.000', '0', 'Paid'],
-  ])('paid %s with %s still owed is %s', (paid, balance, status) => {
-    expect(paymentStatus({ paid_amount: paid, balance })).toBe(status);
-  });
-
+describe('the tone of a share’s status', () => {
   it('colours Unpaid red, Partially Paid amber and the settled two green', () => {
     expect(['Unpaid', 'Partially Paid', 'Refund Due', 'Paid'].map((s) => statusTone(s as never))).toEqual([
       'danger',
