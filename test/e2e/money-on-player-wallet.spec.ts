@@ -68,7 +68,7 @@ test('an organiser’s splits, paid marks, top-up and reversal in the console sh
   const linesBefore = await wallet.statementRows.count();
   const owedBefore = owedFils(await wallet.totals.textContent());
 
-  const laptop = await organiserLaptop(browser, club);
+  const laptop = await organiserLaptop(browser, club, { withClock: true });
   const payments = new PaymentsTab(laptop.page, club);
   await payments.show();
   await payments.choose(TOURNAMENT);
@@ -144,7 +144,7 @@ test('an organiser’s splits, paid marks, top-up and reversal in the console sh
   const question = laptop.page.locator('#confirmModalBackdrop');
   await expect(question.locator('#confirmModalTitle')).toHaveText('Reverse wallet payment?');
   // Read before it is answered: a Confirm within a double tap of the question is not taken.
-  await laptop.page.waitForTimeout(DOUBLE_TAP_MS);
+  await laptop.page.clock.runFor(DOUBLE_TAP_MS);
   await question.getByRole('button', { name: 'Confirm' }).click();
   await expect(payments.card.status(PLAYER)).toHaveText('Unpaid');
   await wallet.reopen();

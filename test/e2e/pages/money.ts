@@ -246,10 +246,14 @@ export async function playerMoney(
 export const ORGANISER_NAME = 'Club Organiser';
 export const SEED = SEED_USERS;
 
-/** An organiser's console on a laptop's browser beside the fixture's page, whatever its setting. */
+/**
+ * An organiser's console on a laptop's browser beside the fixture's page, whatever its setting.
+ * With `withClock` the page's clock is the test's from the start, so a wait is `clock.runFor`.
+ */
 export async function organiserLaptop(
   browser: Browser,
   club: ClubHandle,
+  { withClock = false } = {},
 ): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ locale: 'en-GB' });
   const login = await context.request.post(`${club.origin}/api/login`, {
@@ -259,6 +263,7 @@ export async function organiserLaptop(
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  if (withClock) await page.clock.install();
   await page.goto(`${club.origin}${pagePath('index', false)}`);
   await page.locator('#qvnBootGate').waitFor({ state: 'hidden' });
   return { page, problems };
