@@ -4,6 +4,8 @@
 import { escapeHtml } from './text.ts';
 import { statementTime, type WalletTransaction, walletMoney } from './wallet-rules.ts';
 
+export const NO_WALLET_ACTIVITY = 'No wallet activity yet.';
+
 /** The minus sign, not a hyphen: it lines up with the plus and reads as money. */
 const MINUS = '\u2212';
 

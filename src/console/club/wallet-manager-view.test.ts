@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACTIVITY, statementMarkup } from './wallet-manager-view.ts';
+import { NO_WALLET_ACTIVITY } from '../../shared/wallet-statement.ts';
+import { statementMarkup } from './wallet-manager-view.ts';
 
 const topUp = {
   direction: 'credit',
@@ -32,6 +33,6 @@ describe('the organiser’s statement', () => {
     });
     expect(debit).toContain('\u2212 BHD 1.250');
     expect(debit).not.toContain('Added by');
-    expect(statementMarkup({ balance: 0, transactions: null })).toContain(NO_ACTIVITY);
+    expect(statementMarkup({ balance: 0, transactions: null })).toContain(NO_WALLET_ACTIVITY);
   });
 });

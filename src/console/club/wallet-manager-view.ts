@@ -4,11 +4,9 @@
 
 import { escapeHtml } from '../../shared/text.ts';
 import { readWalletBalance, type WalletTransaction } from '../../shared/wallet-rules.ts';
-import { statementRow } from '../../shared/wallet-statement.ts';
+import { NO_WALLET_ACTIVITY, statementRow } from '../../shared/wallet-statement.ts';
 import type { WalletBalance } from './money-records.ts';
 import { fmtMoney } from './money-rules.ts';
-
-export const NO_ACTIVITY = 'No wallet activity yet.';
 
 export function renderWalletTxRow(tx: WalletTransaction): string {
   return statementRow(tx, undefined, 'Tournament: ');
@@ -18,6 +16,6 @@ export function statementMarkup(wallet: WalletBalance): string {
   const lines = readWalletBalance(wallet).transactions;
   const rows = lines.length
     ? `<ul class="wallet-statement">${lines.map(renderWalletTxRow).join('')}</ul>`
-    : `<p class="muted statement-empty">${NO_ACTIVITY}</p>`;
+    : `<p class="muted statement-empty">${NO_WALLET_ACTIVITY}</p>`;
   return `<div class="wallet-statement-balance">${escapeHtml(fmtMoney(wallet.balance))}</div>${rows}`;
 }

@@ -9,11 +9,10 @@ import {
   paymentStatus,
   type WalletTransaction,
 } from '../../shared/wallet-rules.ts';
-import { statementRow } from '../../shared/wallet-statement.ts';
+import { NO_WALLET_ACTIVITY, statementRow } from '../../shared/wallet-statement.ts';
 
 export const NO_PAYMENTS_DUE =
   "No payments due right now. This shows up whenever the admin splits a court cost for a tournament you're in.";
-export const NO_WALLET_ACTIVITY = 'No wallet activity yet.';
 export const WALLET_UNAVAILABLE = "Wallet unavailable right now. It'll load when you're back online.";
 
 const PILL_CLASS = {
