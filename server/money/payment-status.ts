@@ -1,7 +1,7 @@
 // The status of one person's share, decided from what was paid and what is still owed, never
 // from a stored flag, so a share that was paid and then grew with a new split no longer reads as paid.
 
-export type PaymentStatus = 'Unpaid' | 'Partially Paid' | 'Refund Due' | 'Paid';
+import type { PaymentStatus } from '../../src/shared/wallet-rules.ts';
 
 /** 0.001 either way counts as settled. */
 export const SETTLED_TOLERANCE_FILS = 1;
