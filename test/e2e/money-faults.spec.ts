@@ -1,7 +1,8 @@
 // The money screens' faults in a real browser, in both settings: a top-up confirmed again after
 // its outcome was lost keeps its key and is credited once, a top-up out while its dialog closes
 // still reports, late replies for another player are dropped, paid toggles held through a double
-// tap until the server's new state is drawn, and a share changed elsewhere never flipped back.
+// tap until the server's new state is drawn, a share changed elsewhere never flipped back, and a
+// statement that cannot be loaded leaves the card as it was.
 
 import type { Fault } from '../../server/testing/test-hooks.ts';
 import { CHANGED_MEANWHILE } from '../../src/console/club/toggle-guard.ts';
@@ -202,6 +203,41 @@ walletTest(
     await expect(wallet.toast).toHaveText('BHD 3.000 added. New balance BHD 9.937');
     await expect(wallet.selectedName).toHaveText('Karim Nader');
     await expect(wallet.balance).toHaveText('BHD 0.937');
+  },
+);
+
+walletTest(
+  'a statement that cannot be loaded is toasted and leaves the card as it was, shown or closed',
+  async ({ wallet, club, page }) => {
+    const layla = `/api/wallet/users/${await wallet.accountId('layla')}/balance`;
+    // Each toast differs from the one before it, so a stale toast never passes for the next; a lost
+    // reply says what the setting's transport says.
+    const failures: Array<{ fault: Omit<Fault, 'path'>; said: RegExp }> = [
+      { fault: { nonJson: true }, said: /./ },
+      {
+        fault: { status: 503, body: { error: 'Statements are resting.' } },
+        said: /^Statements are resting\.$/,
+      },
+      { fault: { drop: true, noResend: true }, said: /^(?!Statements are resting\.$)./ },
+    ];
+    await wallet.pick('Layla Haddad');
+    await wallet.statementButton.click();
+    await expect(wallet.statementRows).toHaveCount(4);
+    for (const { fault, said } of failures) {
+      await club.fault({ path: layla, ...fault, times: 1 });
+      await wallet.statementButton.click();
+      await expect(wallet.toast).toHaveText(said);
+      await expect(wallet.statementCard).toBeVisible();
+      await expect(wallet.statementRows).toHaveCount(4);
+      await expect(wallet.statementBody.locator('.wallet-statement-balance')).toHaveText('BHD 6.937');
+    }
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await club.fault({ path: layla, status: 500, body: { error: 'The ledger is away.' }, times: 1 });
+    await wallet.statementButton.click();
+    await expect(wallet.toast).toHaveText('The ledger is away.');
+    await expect(wallet.statementCard).toBeHidden();
+    await expect(wallet.balance).toHaveText('BHD 6.937');
   },
 );
 
