@@ -77,6 +77,26 @@ describe('money as read and written', () => {
     expect(readPaymentsDue(null).entries).toEqual([]);
     expect(readWalletBalance({ balance: '4.5' })).toEqual({ balance: 4.5, transactions: [] });
   });
+
+  it.each([
+    null,
+    [],
+    'x',
+    { transactions: [] },
+    { balance: null },
+    { balance: '' },
+    { balance: 'abc' },
+    { balance: true },
+  ])('reads no balance, rather than a zero, from %o', (body) => {
+    expect(readWalletBalance(body)).toBeNull();
+  });
+
+  it('keeps a true zero and the lines beside it', () => {
+    expect(readWalletBalance({ balance: 0, transactions: [{ kind: 'topup', amount: '2' }, 7] })).toEqual({
+      balance: 0,
+      transactions: [expect.objectContaining({ kind: 'topup', amount: 2, description: '' })],
+    });
+  });
 });
 
 describe('a statement line', () => {

@@ -44,14 +44,19 @@ export interface WalletBalance {
 /** Differences this small are rounding, not money owed. */
 const SETTLED_TOLERANCE = 0.001;
 
-/** A figure as a number: JSON numbers and numeric text alike; anything else counts as 0. */
-export function moneyNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+/** A figure as a number: JSON numbers and numeric text alike; null for anything else. */
+function readFigure(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const read = Number(value.trim());
-    return Number.isFinite(read) ? read : 0;
+    return Number.isFinite(read) ? read : null;
   }
-  return 0;
+  return null;
+}
+
+/** A figure as a number, where one that cannot be read counts as 0. */
+export function moneyNumber(value: unknown): number {
+  return readFigure(value) ?? 0;
 }
 
 function textOf(value: unknown): string {
@@ -94,22 +99,26 @@ export function readPaymentsDue(body: unknown): PaymentsDue {
   };
 }
 
-export function readWalletBalance(body: unknown): WalletBalance {
+/** A statement's ledger lines in the order sent; whatever is not a line is left out. */
+export function readStatementLines(transactions: unknown): WalletTransaction[] {
+  const lines = Array.isArray(transactions) ? transactions.filter(isRecord) : [];
+  return lines.map((line) => ({
+    direction: textOf(line.direction),
+    amount: moneyNumber(line.amount),
+    kind: textOf(line.kind),
+    description: textOf(line.description),
+    tournament_name: textOf(line.tournament_name),
+    performed_by_name: textOf(line.performed_by_name),
+    created_at: textOf(line.created_at),
+    balance_after: moneyNumber(line.balance_after),
+  }));
+}
+
+/** Null when the reply holds no readable balance: a zero made up from it would be shown as true. */
+export function readWalletBalance(body: unknown): WalletBalance | null {
   const reply = isRecord(body) ? body : {};
-  const lines = Array.isArray(reply.transactions) ? reply.transactions.filter(isRecord) : [];
-  return {
-    balance: moneyNumber(reply.balance),
-    transactions: lines.map((line) => ({
-      direction: textOf(line.direction),
-      amount: moneyNumber(line.amount),
-      kind: textOf(line.kind),
-      description: textOf(line.description),
-      tournament_name: textOf(line.tournament_name),
-      performed_by_name: textOf(line.performed_by_name),
-      created_at: textOf(line.created_at),
-      balance_after: moneyNumber(line.balance_after),
-    })),
-  };
+  const balance = readFigure(reply.balance);
+  return balance === null ? null : { balance, transactions: readStatementLines(reply.transactions) };
 }
 
 /** The statement line's time in the viewer's locale; an unreadable stamp is shown as sent. */

@@ -120,6 +120,12 @@ test.describe('when the server fails', () => {
       balance: '—',
       statement: "Wallet unavailable right now. It'll load when you're back online.",
     },
+    {
+      kind: 'a reply without a balance',
+      fault: { status: 200, body: { transactions: [] } },
+      balance: '—',
+      statement: "Wallet unavailable right now. It'll load when you're back online.",
+    },
   ]) {
     test(`the balance after ${kind} reads "${balance}"`, async ({ signedInPlayer: player, club }) => {
       const wallet = walletOf(player);

@@ -3,7 +3,7 @@
 // passes through escapeHtml.
 
 import { escapeHtml } from '../../shared/text.ts';
-import { readWalletBalance, type WalletTransaction } from '../../shared/wallet-rules.ts';
+import { readStatementLines, type WalletTransaction } from '../../shared/wallet-rules.ts';
 import { NO_WALLET_ACTIVITY, statementRow } from '../../shared/wallet-statement.ts';
 import type { WalletBalance } from './money-records.ts';
 import { fmtMoney } from './money-rules.ts';
@@ -13,7 +13,7 @@ export function renderWalletTxRow(tx: WalletTransaction): string {
 }
 
 export function statementMarkup(wallet: WalletBalance): string {
-  const lines = readWalletBalance(wallet).transactions;
+  const lines = readStatementLines(wallet.transactions);
   const rows = lines.length
     ? `<ul class="wallet-statement">${lines.map(renderWalletTxRow).join('')}</ul>`
     : `<p class="muted statement-empty">${NO_WALLET_ACTIVITY}</p>`;

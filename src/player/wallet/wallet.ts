@@ -59,11 +59,11 @@ export async function loadWalletStatement(): Promise<void> {
     showBalance(walletMoney(0), statementList([]));
     return;
   }
-  if (!reply.ok) {
+  const wallet = reply.ok ? readWalletBalance(reply.body) : null;
+  if (!wallet) {
     showBalance('—', statementNotice(WALLET_UNAVAILABLE));
     return;
   }
-  const wallet = readWalletBalance(reply.body);
   showBalance(walletMoney(wallet.balance), statementList(wallet.transactions));
 }
 
