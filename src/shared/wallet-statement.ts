@@ -10,7 +10,7 @@ export const NO_WALLET_ACTIVITY = 'No wallet activity yet.';
 const MINUS = '\u2212';
 
 /** `tournamentLabel` goes before the tournament's name: the organiser's statement says "Tournament: ". */
-export function statementContext(line: WalletTransaction, tournamentLabel = ''): string {
+function statementContext(line: WalletTransaction, tournamentLabel = ''): string {
   const parts: string[] = [];
   if (line.tournament_name) parts.push(escapeHtml(`${tournamentLabel}${line.tournament_name}`));
   if (line.kind === 'topup' && line.performed_by_name)
