@@ -31,24 +31,24 @@ function timeRange(item: PlayerTournamentItem): string {
 
 const joinPieces = (pieces: string[]) => pieces.filter((piece) => piece !== '').join(' · ');
 
-/** Date, time range, location and format: a card's line. */
-export function upcomingMeta(item: PlayerTournamentItem): string {
+/** Date, time range, location and format; the date as the caller writes it. */
+function metaLine(item: PlayerTournamentItem, writeDate: (date: string) => string): string {
   return joinPieces([
-    item.event_date ? escapeHtml(formatCalendarDate(item.event_date)) : '',
+    item.event_date ? escapeHtml(writeDate(item.event_date)) : '',
     escapeHtml(timeRange(item)),
     item.location ? isolateHtml(item.location) : '',
     item.format ? formatLabel(item.format) : '',
   ]);
 }
 
-/** The join dialogs' line: the date with its weekday, the time range, the location and the format. */
+/** A card's line. */
+export function upcomingMeta(item: PlayerTournamentItem): string {
+  return metaLine(item, (date) => formatCalendarDate(date));
+}
+
+/** The join dialogs' line: the date with its weekday. */
 export function joinDialogMeta(item: PlayerTournamentItem): string {
-  return joinPieces([
-    item.event_date ? escapeHtml(formatLongCalendarDate(item.event_date)) : '',
-    escapeHtml(timeRange(item)),
-    item.location ? isolateHtml(item.location) : '',
-    item.format ? formatLabel(item.format) : '',
-  ]);
+  return metaLine(item, (date) => formatLongCalendarDate(date));
 }
 
 function actionMarkup(item: PlayerTournamentItem): string {
