@@ -22,11 +22,10 @@ import {
 
 const ICONS: Record<FormatIcon, string> = { ball: '🎾', team: '👥', trophy: '🏆' };
 
-function timeRange(item: PlayerTournamentItem): string {
-  if (!item.start_time) return '';
-  return item.end_time
-    ? `${formatTime(item.start_time)} – ${formatTime(item.end_time)}`
-    : formatTime(item.start_time);
+/** "6:00 PM – 9:00 PM", the start alone without an end, or empty without a start; plain text. */
+export function timeRangeText(start: string, end: string): string {
+  if (!start) return '';
+  return end ? `${formatTime(start)} – ${formatTime(end)}` : formatTime(start);
 }
 
 const joinPieces = (pieces: string[]) => pieces.filter((piece) => piece !== '').join(' · ');
@@ -35,7 +34,7 @@ const joinPieces = (pieces: string[]) => pieces.filter((piece) => piece !== '').
 function metaLine(item: PlayerTournamentItem, writeDate: (date: string) => string): string {
   return joinPieces([
     item.event_date ? escapeHtml(writeDate(item.event_date)) : '',
-    escapeHtml(timeRange(item)),
+    escapeHtml(timeRangeText(item.start_time, item.end_time)),
     item.location ? isolateHtml(item.location) : '',
     item.format ? formatLabel(item.format) : '',
   ]);
