@@ -6,7 +6,7 @@
 import { appPlugin } from '../../shell/native.ts';
 import { lastForegroundRefreshMs, setLastForegroundRefreshMs } from '../state.ts';
 import { checkForNewBuild } from './build-check.ts';
-import { playerLoaders } from './loaders.ts';
+import { startPlayerLoads } from './loaders.ts';
 import { startPolling, stopPolling } from './polling.ts';
 
 export const FOREGROUND_DEBOUNCE_MS = 2000;
@@ -16,11 +16,8 @@ export function refreshOnForeground(): void {
   const now = Date.now();
   if (now - lastForegroundRefreshMs < FOREGROUND_DEBOUNCE_MS) return;
   setLastForegroundRefreshMs(now);
-  const loaders = playerLoaders();
   const quiet = (error: unknown) => console.warn('[foreground] a refresh failed', error);
-  loaders.loadUpcoming().catch(quiet);
-  loaders.loadProfile().catch(quiet);
-  loaders.loadWallet().catch(quiet);
+  for (const load of startPlayerLoads()) load.catch(quiet);
   checkForNewBuild().catch(quiet);
 }
 
