@@ -8,6 +8,7 @@ import { lastForegroundRefreshMs, setLastForegroundRefreshMs } from '../state.ts
 import { checkForNewBuild } from './build-check.ts';
 import { startPlayerLoads } from './loaders.ts';
 import { startPolling, stopPolling } from './polling.ts';
+import { startStep } from './start-step.ts';
 
 export const FOREGROUND_DEBOUNCE_MS = 2000;
 
@@ -50,11 +51,7 @@ export function wireAppStateListener(onActive: ReadonlyArray<() => unknown>): vo
     app.addListener('appStateChange', (state) => {
       if (!state?.isActive) return;
       refreshOnForeground();
-      for (const run of onActive) {
-        Promise.resolve()
-          .then(run)
-          .catch((error: unknown) => console.warn('[foreground] an app-state step failed', error));
-      }
+      for (const run of onActive) startStep(run, '[foreground] an app-state step failed');
     });
   } catch (error) {
     console.warn('[foreground] the app-state listener could not be added', error);
