@@ -2,7 +2,8 @@
 // statistics, editing the details (and what holds back a reload for a new build), the photo, the
 // History list with its scoreboards, the results link, pull to refresh, failures, and outside texts.
 
-import { expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, type Setting, test } from './fixtures.ts';
 import { HOSTILE_NAME } from './hostile-text.ts';
 import { organiserDesk } from './pages/organiser-desk.ts';
 import { JPEG } from './pages/photos.ts';
@@ -39,6 +40,28 @@ interface ShellRecord {
   haptics: unknown[];
   cameraAnswer: unknown;
   cameraAsks: unknown[];
+}
+
+/** What the stand-in shell noted of the plugin calls, in the phone app. */
+function shellRecord(page: Page): Promise<ShellRecord> {
+  return page.evaluate(() => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord);
+}
+
+/** Taps the photo and hands over a JPEG: the camera's answer in the app, a chosen file on the web. */
+async function choosePhoto(player: PlayerConsole, setting: Setting): Promise<void> {
+  const page = player.page;
+  const avatar = profileOf(player).avatar;
+  if (setting === 'app') {
+    await page.evaluate((base64) => {
+      const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
+      record.cameraAnswer = { base64String: base64, format: 'jpeg' };
+    }, JPEG.toString('base64'));
+    await avatar.click();
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await avatar.click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
 }
 
 test.describe('the profile', () => {
@@ -207,17 +230,7 @@ test.describe('the photo', () => {
     await expect(profile.name).toHaveText('Omar Farouk');
     const photoNames: string[] = [];
     for (let upload = 1; upload <= 2; upload++) {
-      if (setting === 'app') {
-        await page.evaluate((base64) => {
-          const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
-          record.cameraAnswer = { base64String: base64, format: 'jpeg' };
-        }, JPEG.toString('base64'));
-        await profile.avatar.click();
-      } else {
-        const chooser = page.waitForEvent('filechooser');
-        await profile.avatar.click();
-        await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-      }
+      await choosePhoto(player, setting);
       await expect(player.toastBar).toHaveText('Photo updated');
       const img = profile.avatar.locator('img');
       const data = (await club.data()) as {
@@ -233,9 +246,7 @@ test.describe('the photo', () => {
     expect(new Set(photoNames).size).toBe(2);
     expect(await club.requests({ method: 'POST', path: '/api/profile/photo' })).toHaveLength(2);
     if (setting === 'app') {
-      const record = await page.evaluate(
-        () => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord,
-      );
+      const record = await shellRecord(page);
       expect(record.haptics).toContainEqual({ notification: { type: 'SUCCESS' } });
       expect(record.cameraAsks[0]).toMatchObject({ quality: 80, allowEditing: true, width: 800 });
     }
@@ -252,19 +263,9 @@ test.describe('the photo', () => {
     await expect(profile.name).toHaveText('Omar Farouk');
     if (setting === 'app') {
       await profile.avatar.click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord.cameraAsks.length,
-          ),
-        )
-        .toBe(1);
+      await expect.poll(async () => (await shellRecord(page)).cameraAsks.length).toBe(1);
       await expect(player.toastBar).toBeEmpty();
       expect(await club.requests({ method: 'POST', path: '/api/profile/photo' })).toEqual([]);
-      await page.evaluate((base64) => {
-        const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
-        record.cameraAnswer = { base64String: base64, format: 'jpeg' };
-      }, JPEG.toString('base64'));
     }
     await club.fault({
       path: '/api/profile/photo',
@@ -272,12 +273,7 @@ test.describe('the photo', () => {
       body: { error: 'That photo is too large.' },
       times: 1,
     });
-    if (setting === 'app') await profile.avatar.click();
-    else {
-      const chooser = page.waitForEvent('filechooser');
-      await profile.avatar.click();
-      await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-    }
+    await choosePhoto(player, setting);
     await expect(player.toastBar).toHaveText('That photo is too large.');
     await expect(profile.avatar.locator('img')).toHaveCount(0);
   });
