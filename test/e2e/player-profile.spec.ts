@@ -160,6 +160,29 @@ test.describe('the profile', () => {
     expect(await club.requests({ method: 'PUT', path: '/api/profile' })).toHaveLength(2);
   });
 
+  test('a save without any reply says so and keeps the form with its typing', async ({
+    signedInPlayer: player,
+    club,
+    network,
+  }) => {
+    const profile = profileOf(player);
+    await player.open();
+    await player.tab('Profile').click();
+    await profile.edit.click();
+    await profile.nameField.fill('Omar Offline');
+    await network.offline();
+    await profile.save.click();
+    await expect(player.toastBar).toHaveClass(/show/);
+    await expect(player.toastBar).not.toHaveText('');
+    await network.online();
+    await expect(player.toastBar).not.toHaveText('Details updated');
+    await expect(profile.form).toBeVisible();
+    await expect(profile.nameField).toHaveValue('Omar Offline');
+    await expect(profile.detail('Name:')).toHaveText('Omar Farouk');
+    const { accounts } = (await club.data()) as { accounts: Array<{ username: string; name: string }> };
+    expect(accounts.find((a) => a.username === 'omar')!.name).toBe('Omar Farouk');
+  });
+
   test('a new build waits while the form holds unsaved typing, then reloads once it is gone', async ({
     signedInPlayer: player,
     club,
