@@ -332,7 +332,7 @@ test.describe('the history', () => {
     await winter.locator('.history-top').click();
     const board = winter.locator('.history-scoreboard');
     await expect(board.locator('.board-list')).toBeVisible();
-    await expect(board.locator('.board-podium')).toBeVisible();
+    await expect(board.locator('.podium')).toBeVisible();
     await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
     await expect(board.locator('.partner-table tbody tr').first()).toBeVisible();
     await expect(board.locator('.fixtures-round').first()).toBeVisible();

@@ -52,7 +52,7 @@ export function renderPodium(rows: readonly StandingsRow[], type: string): strin
           `<div class="podium-person">${rowAvatar(row, type)}<span class="podium-name">${escapeHtml(row.name)}</span></div>`,
       )
       .join('');
-    return `<div class="podium-step podium-${step.medal}"><span class="podium-medal">${MEDAL_ICON[step.medal]}</span><div class="podium-people">${people}</div><div class="podium-value"><span class="standings-value">${escapeHtml(step.value)}</span><span class="standings-label">${step.label}</span></div></div>`;
+    return `<div class="podium-step podium-${step.medal}"><span class="podium-medal" role="img" aria-label="${step.medal}">${MEDAL_ICON[step.medal]}</span><div class="podium-people">${people}</div><div class="podium-value"><span class="standings-value">${escapeHtml(step.value)}</span><span class="standings-label">${step.label}</span></div></div>`;
   });
   return `<div class="podium">${steps.join('')}</div>`;
 }
