@@ -3,7 +3,7 @@
 // photo paths are URL-encoded.
 
 import type { DirectoryEntry, RosterPlayer, Team } from '../../shared/records.ts';
-import { emptyState, escapeHtml, isolate, isolateHtml } from '../../shared/text.ts';
+import { emptyState, escapeHtml, initialOf, isolate, isolateHtml } from '../../shared/text.ts';
 import { controlValue } from './roster-rules.ts';
 
 export function rosterEmptyMarkup(message: string): string {
@@ -12,7 +12,7 @@ export function rosterEmptyMarkup(message: string): string {
 
 /** The protected photo, or the letter placeholder when the player has none. */
 export function avatarMarkup(player: Pick<RosterPlayer, 'name' | 'photo_filename'>): string {
-  const letter = escapeHtml((String(player.name ?? '').trim()[0] ?? '?').toUpperCase());
+  const letter = escapeHtml(initialOf(player.name));
   if (!player.photo_filename) return `<div class="avatar-placeholder">${letter}</div>`;
   const path = `/uploads/${encodeURIComponent(player.photo_filename)}`;
   return (
