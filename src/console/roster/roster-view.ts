@@ -13,7 +13,8 @@ export function rosterEmptyMarkup(message: string): string {
 /** The protected photo, or the letter placeholder when the player has none. */
 export function avatarMarkup(player: Pick<RosterPlayer, 'name' | 'photo_filename'>): string {
   const letter = escapeHtml(initialOf(player.name));
-  if (!player.photo_filename) return `<div class="avatar-placeholder">${letter}</div>`;
+  // The letter stands beside the name it is taken from: read once is enough.
+  if (!player.photo_filename) return `<div class="avatar-placeholder" aria-hidden="true">${letter}</div>`;
   const path = `/uploads/${encodeURIComponent(player.photo_filename)}`;
   return (
     `<img class="avatar" alt="" width="36" height="36" loading="lazy" data-qvn-src="${escapeHtml(path)}"` +

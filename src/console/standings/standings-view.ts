@@ -14,8 +14,8 @@ import { avatarMarkup } from '../roster/roster-view.ts';
 const MEDAL_OF_RANK: Record<number, string> = { 1: 'gold', 2: 'silver', 3: 'bronze' };
 const MEDAL_ICON = { gold: '🥇', silver: '🥈', bronze: '🥉' } as const;
 
-/** Photos are Americano's alone: the other formats rank pairs. */
-function rowAvatar(row: StandingsRow, type: string): string {
+/** Photos are Americano's alone: the other formats rank pairs. The player's board draws its rows so too. */
+export function rowAvatar(row: StandingsRow, type: string): string {
   return avatarMarkup({
     name: row.name,
     photo_filename: type === 'americano' ? (row.photo_filename ?? null) : null,

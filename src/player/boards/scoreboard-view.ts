@@ -1,19 +1,13 @@
 // The player's standings board: the cutoff note, the ranked list (plain while in play, with medals
 // once finished, and the leader's mark), the finished banner and the podium. The ranking is the
-// organiser's (shared/standings-rules.ts) and so is the podium, drawn by the Standings tab's own
-// builder; every server text is escaped.
+// organiser's (shared/standings-rules.ts), and so are the podium and a row's photo, drawn by the
+// Standings tab's own builders; every server text is escaped.
 
-import { renderPodium } from '../../console/standings/standings-view.ts';
-import { denseRanks, rowFigures, type Standings, type StandingsRow } from '../../shared/standings-rules.ts';
+import { renderPodium, rowAvatar } from '../../console/standings/standings-view.ts';
+import { denseRanks, rowFigures, type Standings } from '../../shared/standings-rules.ts';
 import { escapeHtml, hasUnambiguousLeader, isSet } from '../../shared/text.ts';
-import { personAvatar } from './avatar-view.ts';
 
 const MEDAL_OF_RANK: Record<number, string> = { 1: 'gold', 2: 'silver', 3: 'bronze' };
-
-/** Photos belong to Americano rows alone: the other formats rank sides. */
-function rowAvatar(row: StandingsRow, type: string): string {
-  return personAvatar(row.name, type === 'americano' ? row.photo_filename : null);
-}
 
 function cutoffNote(round: number): string {
   return (
