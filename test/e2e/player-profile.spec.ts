@@ -198,11 +198,7 @@ test.describe('the profile', () => {
     await profile.phoneField.fill('3600 9999');
     // Not in hand any more: only the unsaved typing holds the reload back.
     await profile.phoneField.blur();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
+    await player.serveNewerBuild();
     await page.clock.runFor(60_000);
     if (setting === 'web') {
       await expect.poll(async () => (await club.requests({ path: '/api/app-version' })).length).toBe(1);
