@@ -34,7 +34,7 @@ export function renderScoreboard(standings: Standings): string {
         ? ' <span class="board-leader" title="Currently leading" role="img" aria-label="Currently leading">📈</span>'
         : '';
     return (
-      `<li class="board-row${medal ? ` board-row-${medal}` : ''}">` +
+      '<li class="board-row">' +
       `<span class="board-rank${medal ? ` board-rank-${medal}` : ''}">${rank}</span>${rowAvatar(row, type)}` +
       `<span class="board-who"><span class="board-name">${escapeHtml(row.name)}${leader}</span>` +
       `<span class="board-secondary">${escapeHtml(figures.secondary)}</span></span>` +
