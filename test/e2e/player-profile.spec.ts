@@ -362,6 +362,28 @@ test.describe('the history', () => {
     await expect(profile.row('Winter Classic').locator('.history-scoreboard .board-list')).toBeVisible();
   });
 
+  test('an open scoreboard keeps all it shows when one of its refreshes gets no reply', async ({
+    signedInPlayer: player,
+    club,
+  }) => {
+    const profile = profileOf(player);
+    const winter = await player.tournamentId('Winter Classic');
+    await player.open();
+    await player.tab('History').click();
+    const board = profile.row('Winter Classic').locator('.history-scoreboard');
+    await profile.row('Winter Classic').locator('.history-top').click();
+    await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
+    const shown = await board.innerHTML();
+    const fetches = (await club.requests({ path: `/api/player/tournaments/${winter}/standings` })).length;
+    await club.fault({ path: `/api/player/tournaments/${winter}/my-matches`, drop: true });
+    await pullAndSettle(player);
+    await expect
+      .poll(async () => (await club.requests({ path: `/api/player/tournaments/${winter}/standings` })).length)
+      .toBeGreaterThan(fetches);
+    await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
+    expect(await board.innerHTML()).toBe(shown);
+  });
+
   test('without the club’s list it keeps the player’s own tournaments in the server’s order', async ({
     signedInPlayer: player,
     club,

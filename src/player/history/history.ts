@@ -38,9 +38,16 @@ export async function renderHistoryList(own: readonly HistoryEntry[]): Promise<b
     list.innerHTML = `<li class="history-empty">${emptyState('📜', NO_HISTORY)}</li>`;
     return false;
   }
+  // An open panel keeps what it shows through the rebuild: a refill without every reply keeps it.
+  const shownPanels = [...openScoreboards].flatMap((id) => {
+    const panel = document.getElementById(`scoreboard-${id}`);
+    return panel ? [{ id, content: [...panel.childNodes] }] : [];
+  });
   list.innerHTML = entries
     .map((entry) => historyRow(entry, openScoreboards.has(String(entry.tournament_id))))
     .join('');
+  for (const { id, content } of shownPanels)
+    document.getElementById(`scoreboard-${id}`)?.replaceChildren(...content);
   refreshOpenScoreboards();
   return true;
 }
