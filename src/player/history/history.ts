@@ -6,6 +6,7 @@ import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import type { MyMatchRow, RosterFixtures } from '../../shared/player-records.ts';
 import type { Standings } from '../../shared/standings-rules.ts';
 import { emptyState } from '../../shared/text.ts';
+import { toggleDisclosure } from '../frame/disclosure.ts';
 import { showProfilePanel } from '../frame/tabs.ts';
 import type { HistoryEntry } from '../profile/profile-rules.ts';
 import { type Reply, send } from '../request.ts';
@@ -62,13 +63,11 @@ export function refreshOpenScoreboards(): void {
 export async function toggleScoreboard(id: string): Promise<void> {
   const panel = document.getElementById(`scoreboard-${id}`);
   if (!panel) return;
-  const opening = panel.hidden === true;
-  panel.hidden = !opening;
-  document.getElementById(`chevron-${id}`)?.classList.toggle('open', opening);
-  panel
-    .closest('.history-item')
-    ?.querySelector('.history-top')
-    ?.setAttribute('aria-expanded', String(opening));
+  const opening = toggleDisclosure(
+    panel,
+    document.getElementById(`chevron-${id}`),
+    panel.closest('.history-item')?.querySelector('.history-top'),
+  );
   if (!opening) {
     openScoreboards.delete(id);
     return;
