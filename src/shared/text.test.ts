@@ -1,5 +1,6 @@
 // Tables for the shared text and markup helpers: times, server timestamps, format labels, the
-// one-line tournament description, the leader test, escaping and the isolation of outside text.
+// one-line tournament description, the leader test, escaping, the isolation of outside text and a
+// person's initial.
 
 import { describe, expect, test } from 'vitest';
 import {
@@ -9,6 +10,7 @@ import {
   formatServerTimestamp,
   formatTime,
   hasUnambiguousLeader,
+  initialOf,
   isolate,
   isolateHtml,
 } from './text.ts';
@@ -234,5 +236,18 @@ describe('isolating outside text', () => {
     `\u2066x\n${PDI}${RLO}`,
   ])('the isolate around %j opens first and closes last', (value) => {
     expect(closesWhereItOpens(isolate(value))).toBe(true);
+  });
+});
+
+describe('initialOf', () => {
+  test.each([
+    ['a name', 'sami', 'S'],
+    ['spaces before the name', '  omar al-farouk', 'O'],
+    ['an emoji first, kept whole', '🎾 Rackets', '🎾'],
+    ['a letter beyond the basic plane, kept whole', '𐐨ara', '𐐀'],
+    ['an empty name', '   ', '?'],
+    ['no name at all', null, '?'],
+  ])('%s', (_case, name, initial) => {
+    expect(initialOf(name)).toBe(initial);
   });
 });

@@ -58,6 +58,15 @@ export function isolateHtml(value: unknown): string {
   return `<bdi>${escapeHtml(confineBidi(value))}</bdi>`;
 }
 
+/**
+ * A person's stand-in for a photo: the name's first character in upper case, read as a whole
+ * character (an emoji or a letter beyond the basic plane is one); "?" for an empty name.
+ */
+export function initialOf(name: unknown): string {
+  const first = Array.from(String(name ?? '').trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
 /** Markup of an empty-list block. Both arguments are markup: callers pass fixed texts only. */
 export function emptyState(icon: string, message: string): string {
   return `<div class="empty-state"><div class="empty-state-icon">${icon}</div><div class="empty-state-msg">${message}</div></div>`;

@@ -1,5 +1,6 @@
 // What a protected photo's native reply must hold to be shown: status 200, a non-empty base64 body,
-// and the content type it declares (JPEG when it declares none).
+// and the content type it declares (JPEG when it declares none); and base64 text as bytes, as the
+// photo plugins hand them over.
 
 export interface NativePhotoReply {
   status: number;
@@ -20,8 +21,13 @@ export function readPhotoReply(path: string, reply: NativePhotoReply): PhotoByte
   }
   const headers = reply.headers ?? {};
   const contentType = headers['Content-Type'] || headers['content-type'] || 'image/jpeg';
-  const text = atob(body);
+  return { bytes: bytesOfBase64(body), contentType };
+}
+
+/** The bytes a plugin handed over as base64 text; throws on text that is not base64. */
+export function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return { bytes, contentType };
+  return bytes;
 }

@@ -84,7 +84,7 @@ test('a tournament in play shows plain ranks, the clear leader’s mark and the 
   ]);
   await expect(page.locator('#drawnBoards [title="Currently leading"]')).toHaveCount(1);
   await expect(rows(player).first().getByRole('img', { name: 'Currently leading' })).toBeVisible();
-  await expect(page.locator('#drawnBoards .board-podium')).toHaveCount(0);
+  await expect(page.locator('#drawnBoards .podium')).toHaveCount(0);
 
   const rounds = page.locator('#drawnBoards .fixtures-round');
   await expect(rounds.locator('.fixtures-round-title')).toHaveText([
@@ -118,13 +118,13 @@ test('a finished tournament shows its medals, the banner and a podium that share
     .evaluateAll((ranks) => ranks.map((rank) => rank.className.replace('board-rank', '').trim()));
   expect(medals).toEqual(['board-rank-gold', 'board-rank-gold', 'board-rank-silver', 'board-rank-bronze']);
   await expect(page.locator('#drawnBoards .board-finished')).toHaveText('🎉 Tournament complete 🎉');
-  const steps = page.locator('#drawnBoards .board-podium-step');
+  const steps = page.locator('#drawnBoards .podium-step');
   await expect(steps).toHaveCount(3);
-  await expect(steps.nth(0).locator('.board-podium-name')).toHaveText([A, B]);
+  await expect(steps.nth(0).locator('.podium-name')).toHaveText([A, B]);
   await expect(steps.nth(0).getByRole('img', { name: 'gold' })).toBeVisible();
-  await expect(steps.nth(1).locator('.board-podium-name')).toHaveText([C]);
-  await expect(steps.nth(2).locator('.board-podium-name')).toHaveText([D]);
-  await expect(steps.locator('.board-podium-value .board-value')).toHaveText(['12', '11', '7']);
+  await expect(steps.nth(1).locator('.podium-name')).toHaveText([C]);
+  await expect(steps.nth(2).locator('.podium-name')).toHaveText([D]);
+  await expect(steps.locator('.podium-value .standings-value')).toHaveText(['12', '11', '7']);
   await expect(page.locator('#drawnBoards [title="Currently leading"]')).toHaveCount(0);
   await expect(page.locator('#drawnBoards .fixtures-round-ongoing')).toHaveCount(0);
   // Players without a photo show their initial.

@@ -332,6 +332,23 @@ test.describe('joining and leaving', () => {
     await expect(player.cardAction('Filling fast')).toHaveText('Join');
   });
 
+  test('a leave the server refuses says why and keeps the player on the roster', async ({
+    signedInPlayer: player,
+    club,
+  }) => {
+    const { 'Locked in': locked } = await addTournaments(player, [{ name: 'Locked in', joined: true }]);
+    await player.open();
+    await expect(player.cardAction('Locked in')).toHaveText('Leave');
+    await club.setTournamentFields(locked!.id, { schedule_locked: true });
+    await player.cardAction('Locked in').click();
+    await expect(player.toastBar).toHaveText('The roster is locked, so you can no longer leave it.');
+    await expect(player.toastBar).not.toHaveText('Left tournament');
+    const { tournaments } = (await club.data()) as {
+      tournaments: Array<{ id: number; players: Array<{ name: string }> }>;
+    };
+    expect(tournaments.find((t) => t.id === locked!.id)!.players).toHaveLength(1);
+  });
+
   test('a join the server made is reported as made even when the reload after it fails', async ({
     signedInPlayer: player,
     club,

@@ -2,7 +2,8 @@
 // statistics, editing the details (and what holds back a reload for a new build), the photo, the
 // History list with its scoreboards, the results link, pull to refresh, failures, and outside texts.
 
-import { expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, type Setting, test } from './fixtures.ts';
 import { HOSTILE_NAME } from './hostile-text.ts';
 import { organiserDesk } from './pages/organiser-desk.ts';
 import { JPEG } from './pages/photos.ts';
@@ -39,6 +40,28 @@ interface ShellRecord {
   haptics: unknown[];
   cameraAnswer: unknown;
   cameraAsks: unknown[];
+}
+
+/** What the stand-in shell noted of the plugin calls, in the phone app. */
+function shellRecord(page: Page): Promise<ShellRecord> {
+  return page.evaluate(() => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord);
+}
+
+/** Taps the photo and hands over a JPEG: the camera's answer in the app, a chosen file on the web. */
+async function choosePhoto(player: PlayerConsole, setting: Setting): Promise<void> {
+  const page = player.page;
+  const avatar = profileOf(player).avatar;
+  if (setting === 'app') {
+    await page.evaluate((base64) => {
+      const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
+      record.cameraAnswer = { base64String: base64, format: 'jpeg' };
+    }, JPEG.toString('base64'));
+    await avatar.click();
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await avatar.click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
 }
 
 test.describe('the profile', () => {
@@ -137,6 +160,29 @@ test.describe('the profile', () => {
     expect(await club.requests({ method: 'PUT', path: '/api/profile' })).toHaveLength(2);
   });
 
+  test('a save without any reply says so and keeps the form with its typing', async ({
+    signedInPlayer: player,
+    club,
+    network,
+  }) => {
+    const profile = profileOf(player);
+    await player.open();
+    await player.tab('Profile').click();
+    await profile.edit.click();
+    await profile.nameField.fill('Omar Offline');
+    await network.offline();
+    await profile.save.click();
+    await expect(player.toastBar).toHaveClass(/show/);
+    await expect(player.toastBar).not.toHaveText('');
+    await network.online();
+    await expect(player.toastBar).not.toHaveText('Details updated');
+    await expect(profile.form).toBeVisible();
+    await expect(profile.nameField).toHaveValue('Omar Offline');
+    await expect(profile.detail('Name:')).toHaveText('Omar Farouk');
+    const { accounts } = (await club.data()) as { accounts: Array<{ username: string; name: string }> };
+    expect(accounts.find((a) => a.username === 'omar')!.name).toBe('Omar Farouk');
+  });
+
   test('a new build waits while the form holds unsaved typing, then reloads once it is gone', async ({
     signedInPlayer: player,
     club,
@@ -152,11 +198,7 @@ test.describe('the profile', () => {
     await profile.phoneField.fill('3600 9999');
     // Not in hand any more: only the unsaved typing holds the reload back.
     await profile.phoneField.blur();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
+    await player.serveNewerBuild();
     await page.clock.runFor(60_000);
     if (setting === 'web') {
       await expect.poll(async () => (await club.requests({ path: '/api/app-version' })).length).toBe(1);
@@ -207,17 +249,7 @@ test.describe('the photo', () => {
     await expect(profile.name).toHaveText('Omar Farouk');
     const photoNames: string[] = [];
     for (let upload = 1; upload <= 2; upload++) {
-      if (setting === 'app') {
-        await page.evaluate((base64) => {
-          const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
-          record.cameraAnswer = { base64String: base64, format: 'jpeg' };
-        }, JPEG.toString('base64'));
-        await profile.avatar.click();
-      } else {
-        const chooser = page.waitForEvent('filechooser');
-        await profile.avatar.click();
-        await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-      }
+      await choosePhoto(player, setting);
       await expect(player.toastBar).toHaveText('Photo updated');
       const img = profile.avatar.locator('img');
       const data = (await club.data()) as {
@@ -233,9 +265,7 @@ test.describe('the photo', () => {
     expect(new Set(photoNames).size).toBe(2);
     expect(await club.requests({ method: 'POST', path: '/api/profile/photo' })).toHaveLength(2);
     if (setting === 'app') {
-      const record = await page.evaluate(
-        () => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord,
-      );
+      const record = await shellRecord(page);
       expect(record.haptics).toContainEqual({ notification: { type: 'SUCCESS' } });
       expect(record.cameraAsks[0]).toMatchObject({ quality: 80, allowEditing: true, width: 800 });
     }
@@ -252,19 +282,9 @@ test.describe('the photo', () => {
     await expect(profile.name).toHaveText('Omar Farouk');
     if (setting === 'app') {
       await profile.avatar.click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord.cameraAsks.length,
-          ),
-        )
-        .toBe(1);
+      await expect.poll(async () => (await shellRecord(page)).cameraAsks.length).toBe(1);
       await expect(player.toastBar).toBeEmpty();
       expect(await club.requests({ method: 'POST', path: '/api/profile/photo' })).toEqual([]);
-      await page.evaluate((base64) => {
-        const record = (window as unknown as { __qvnShellRecord: ShellRecord }).__qvnShellRecord;
-        record.cameraAnswer = { base64String: base64, format: 'jpeg' };
-      }, JPEG.toString('base64'));
     }
     await club.fault({
       path: '/api/profile/photo',
@@ -272,12 +292,7 @@ test.describe('the photo', () => {
       body: { error: 'That photo is too large.' },
       times: 1,
     });
-    if (setting === 'app') await profile.avatar.click();
-    else {
-      const chooser = page.waitForEvent('filechooser');
-      await profile.avatar.click();
-      await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-    }
+    await choosePhoto(player, setting);
     await expect(player.toastBar).toHaveText('That photo is too large.');
     await expect(profile.avatar.locator('img')).toHaveCount(0);
   });
@@ -313,7 +328,7 @@ test.describe('the history', () => {
     await winter.locator('.history-top').click();
     const board = winter.locator('.history-scoreboard');
     await expect(board.locator('.board-list')).toBeVisible();
-    await expect(board.locator('.board-podium')).toBeVisible();
+    await expect(board.locator('.podium')).toBeVisible();
     await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
     await expect(board.locator('.partner-table tbody tr').first()).toBeVisible();
     await expect(board.locator('.fixtures-round').first()).toBeVisible();
@@ -345,6 +360,28 @@ test.describe('the history', () => {
       .toBeGreaterThan(fetches);
     await expect(profile.row('Winter Classic').locator('.history-scoreboard')).toBeVisible();
     await expect(profile.row('Winter Classic').locator('.history-scoreboard .board-list')).toBeVisible();
+  });
+
+  test('an open scoreboard keeps all it shows when one of its refreshes gets no reply', async ({
+    signedInPlayer: player,
+    club,
+  }) => {
+    const profile = profileOf(player);
+    const winter = await player.tournamentId('Winter Classic');
+    await player.open();
+    await player.tab('History').click();
+    const board = profile.row('Winter Classic').locator('.history-scoreboard');
+    await profile.row('Winter Classic').locator('.history-top').click();
+    await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
+    const shown = await board.innerHTML();
+    const fetches = (await club.requests({ path: `/api/player/tournaments/${winter}/standings` })).length;
+    await club.fault({ path: `/api/player/tournaments/${winter}/my-matches`, drop: true });
+    await pullAndSettle(player);
+    await expect
+      .poll(async () => (await club.requests({ path: `/api/player/tournaments/${winter}/standings` })).length)
+      .toBeGreaterThan(fetches);
+    await expect(board.getByRole('heading', { name: 'Your matches' })).toBeVisible();
+    expect(await board.innerHTML()).toBe(shown);
   });
 
   test('without the club’s list it keeps the player’s own tournaments in the server’s order', async ({

@@ -70,11 +70,7 @@ test.describe('a new web build', () => {
     await player.countPageLoads();
     await player.pauseClock(new Date());
     await player.open();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
+    await player.serveNewerBuild();
     // Something half typed, the field still in hand.
     await page.evaluate(() => {
       const field = document.createElement('input');
@@ -105,17 +101,13 @@ test.describe('a new web build', () => {
     if (setting === 'app') expect(await club.requests({ path: '/api/app-version' })).toEqual([]);
   });
 
-  test('waits while a dialog is open', async ({ signedInPlayer: player, club, setting }) => {
+  test('waits while a dialog is open', async ({ signedInPlayer: player, setting }) => {
     test.skip(setting !== 'web', 'the phone app follows no web build');
     const page = player.page;
     await player.countPageLoads();
     await player.pauseClock(new Date());
     await player.open();
-    await club.fault({
-      path: '/api/app-version',
-      status: 200,
-      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
-    });
+    await player.serveNewerBuild();
     await player.cardAction('Weekend Mixer').click();
     await expect(player.joinDialog).toBeVisible();
     await page.clock.runFor(120_000);

@@ -7,6 +7,7 @@ import {
   emptyState,
   escapeHtml,
   formatCalendarDate,
+  initialOf,
   isolate,
   isolateHtml,
   isSet,
@@ -14,7 +15,6 @@ import {
 import type { CostShare, CostSplit, PaymentsSummaryItem } from './money-records.ts';
 import { statusTone } from './money-rules.ts';
 import { lineFigures, SIDE_EMPTY, type SummarySide, switcherDateSuffix } from './payments-rules.ts';
-import { avatarLetter } from './people-rules.ts';
 
 // The switcher
 
@@ -127,7 +127,7 @@ function shareRow(line: CostShare, isHeld: IsHeld): string {
     notes.push('<span class="share-sub share-late">Joined after the split — re-split to include them</span>');
   }
   return (
-    `<li class="share-row"><span class="avatar-placeholder">${escapeHtml(avatarLetter(line.name))}</span>` +
+    `<li class="share-row"><span class="avatar-placeholder">${escapeHtml(initialOf(line.name))}</span>` +
     `<span class="share-person"><span class="share-name">${escapeHtml(line.name)}</span>${notes.join('')}</span>` +
     `<span class="share-figures">${shareFigures(line, isHeld)}</span></li>`
   );

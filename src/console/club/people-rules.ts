@@ -54,11 +54,6 @@ export function directoryRows(users: readonly User[], guests: readonly Guest[]):
   return rows.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
 }
 
-/** The first letter of the shown name in capitals, as the photo's stand-in. */
-export function avatarLetter(name: string): string {
-  return (String(name ?? '').trim()[0] ?? '?').toUpperCase();
-}
-
 /**
  * When an account scheduled for deletion is erased: `deleted_at` read as UTC plus the grace
  * period, in the viewer's locale. Null when `deleted_at` cannot be read.

@@ -3,7 +3,7 @@
 // photo paths are URL-encoded.
 
 import type { DirectoryEntry, RosterPlayer, Team } from '../../shared/records.ts';
-import { emptyState, escapeHtml, isolate, isolateHtml } from '../../shared/text.ts';
+import { emptyState, escapeHtml, initialOf, isolate, isolateHtml } from '../../shared/text.ts';
 import { controlValue } from './roster-rules.ts';
 
 export function rosterEmptyMarkup(message: string): string {
@@ -12,8 +12,9 @@ export function rosterEmptyMarkup(message: string): string {
 
 /** The protected photo, or the letter placeholder when the player has none. */
 export function avatarMarkup(player: Pick<RosterPlayer, 'name' | 'photo_filename'>): string {
-  const letter = escapeHtml((String(player.name ?? '').trim()[0] ?? '?').toUpperCase());
-  if (!player.photo_filename) return `<div class="avatar-placeholder">${letter}</div>`;
+  const letter = escapeHtml(initialOf(player.name));
+  // The letter stands beside the name it is taken from: read once is enough.
+  if (!player.photo_filename) return `<div class="avatar-placeholder" aria-hidden="true">${letter}</div>`;
   const path = `/uploads/${encodeURIComponent(player.photo_filename)}`;
   return (
     `<img class="avatar" alt="" width="36" height="36" loading="lazy" data-qvn-src="${escapeHtml(path)}"` +

@@ -14,8 +14,8 @@ import { avatarMarkup } from '../roster/roster-view.ts';
 const MEDAL_OF_RANK: Record<number, string> = { 1: 'gold', 2: 'silver', 3: 'bronze' };
 const MEDAL_ICON = { gold: '🥇', silver: '🥈', bronze: '🥉' } as const;
 
-/** Photos are Americano's alone: the other formats rank pairs. */
-function rowAvatar(row: StandingsRow, type: string): string {
+/** Photos are Americano's alone: the other formats rank pairs. The player's board draws its rows so too. */
+export function rowAvatar(row: StandingsRow, type: string): string {
   return avatarMarkup({
     name: row.name,
     photo_filename: type === 'americano' ? (row.photo_filename ?? null) : null,
@@ -52,7 +52,7 @@ export function renderPodium(rows: readonly StandingsRow[], type: string): strin
           `<div class="podium-person">${rowAvatar(row, type)}<span class="podium-name">${escapeHtml(row.name)}</span></div>`,
       )
       .join('');
-    return `<div class="podium-step podium-${step.medal}"><span class="podium-medal">${MEDAL_ICON[step.medal]}</span><div class="podium-people">${people}</div><div class="podium-value"><span class="standings-value">${escapeHtml(step.value)}</span><span class="standings-label">${step.label}</span></div></div>`;
+    return `<div class="podium-step podium-${step.medal}"><span class="podium-medal" role="img" aria-label="${step.medal}">${MEDAL_ICON[step.medal]}</span><div class="podium-people">${people}</div><div class="podium-value"><span class="standings-value">${escapeHtml(step.value)}</span><span class="standings-label">${step.label}</span></div></div>`;
   });
   return `<div class="podium">${steps.join('')}</div>`;
 }

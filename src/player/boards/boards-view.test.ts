@@ -30,8 +30,8 @@ function ranks(html: string): string[] {
 }
 
 function podium(html: string): string[] {
-  return [...html.matchAll(/<li class="board-podium-step board-podium-(\w+)">(.*?)<\/ul>/g)].map(
-    (m) => `${m[1]}: ${textOf(m[2]!.replace(/<span class="board-podium-medal"[^>]*>.*?<\/span>/, ''))}`,
+  return [...html.matchAll(/<div class="podium-step podium-(\w+)">(.*?)<div class="podium-value">/g)].map(
+    (m) => `${m[1]}: ${textOf(m[2]!.replace(/<span class="podium-medal"[^>]*>.*?<\/span>/, ''))}`,
   );
 }
 

@@ -3,8 +3,7 @@
 // Every name goes through escaping; names inside a sentence are isolated as well.
 
 import type { FixtureMatch, MyMatchRow, RosterFixtures } from '../../shared/player-records.ts';
-import { escapeHtml, isolateHtml, isSet } from '../../shared/text.ts';
-import { initialOf } from './avatar-view.ts';
+import { escapeHtml, initialOf, isolateHtml, isSet } from '../../shared/text.ts';
 
 const NOT_LOCKED =
   'The roster isn’t locked yet, so this is just who’s joined so far — the schedule will show here once it’s finalized.';

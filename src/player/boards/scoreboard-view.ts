@@ -1,24 +1,13 @@
 // The player's standings board: the cutoff note, the ranked list (plain while in play, with medals
-// once finished, and the leader's mark), the finished banner and the tie-aware podium. The ranking is
-// the organiser's (shared/standings-rules.ts); every server text is escaped.
+// once finished, and the leader's mark), the finished banner and the podium. The ranking is the
+// organiser's (shared/standings-rules.ts), and so are the podium and a row's photo, drawn by the
+// Standings tab's own builders; every server text is escaped.
 
-import {
-  denseRanks,
-  podiumSteps,
-  rowFigures,
-  type Standings,
-  type StandingsRow,
-} from '../../shared/standings-rules.ts';
+import { renderPodium, rowAvatar } from '../../console/standings/standings-view.ts';
+import { denseRanks, rowFigures, type Standings } from '../../shared/standings-rules.ts';
 import { escapeHtml, hasUnambiguousLeader, isSet } from '../../shared/text.ts';
-import { personAvatar } from './avatar-view.ts';
 
 const MEDAL_OF_RANK: Record<number, string> = { 1: 'gold', 2: 'silver', 3: 'bronze' };
-const MEDAL_ICON = { gold: '🥇', silver: '🥈', bronze: '🥉' } as const;
-
-/** Photos belong to Americano rows alone: the other formats rank sides. */
-function rowAvatar(row: StandingsRow, type: string): string {
-  return personAvatar(row.name, type === 'americano' ? row.photo_filename : null);
-}
 
 function cutoffNote(round: number): string {
   return (
@@ -45,7 +34,7 @@ export function renderScoreboard(standings: Standings): string {
         ? ' <span class="board-leader" title="Currently leading" role="img" aria-label="Currently leading">📈</span>'
         : '';
     return (
-      `<li class="board-row${medal ? ` board-row-${medal}` : ''}">` +
+      '<li class="board-row">' +
       `<span class="board-rank${medal ? ` board-rank-${medal}` : ''}">${rank}</span>${rowAvatar(row, type)}` +
       `<span class="board-who"><span class="board-name">${escapeHtml(row.name)}${leader}</span>` +
       `<span class="board-secondary">${escapeHtml(figures.secondary)}</span></span>` +
@@ -58,23 +47,4 @@ export function renderScoreboard(standings: Standings): string {
     ? `<div class="board-finished">🎉 Tournament complete 🎉</div>${renderPodium(rows, type)}`
     : '';
   return `<div class="board">${cutoff ? cutoffNote(cutoff) : ''}${list}${end}</div>`;
-}
-
-/** Empty without rows; else up to three steps, gold, silver and bronze, each with every tied row. */
-export function renderPodium(rows: readonly StandingsRow[], type: string): string {
-  if (rows.length === 0) return '';
-  const steps = podiumSteps(rows, type).map((step) => {
-    const people = step.rows
-      .map(
-        (row) =>
-          `<li class="board-podium-person">${rowAvatar(row, type)}<span class="board-podium-name">${escapeHtml(row.name)}</span></li>`,
-      )
-      .join('');
-    return (
-      `<li class="board-podium-step board-podium-${step.medal}"><span class="board-podium-medal" role="img" aria-label="${step.medal}">${MEDAL_ICON[step.medal]}</span>` +
-      `<ul class="board-podium-people">${people}</ul><span class="board-podium-value"><span class="board-value">${escapeHtml(step.value)}</span>` +
-      `<span class="board-label">${step.label}</span></span></li>`
-    );
-  });
-  return `<ol class="board-podium" aria-label="Podium">${steps.join('')}</ol>`;
 }

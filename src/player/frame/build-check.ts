@@ -5,6 +5,7 @@
 import type { BuildInfo } from '../../shared/player-records.ts';
 import { config } from '../../shell/env.ts';
 import { PLAYER_RELOADED_FOR_BUILD_KEY, readSessionText, writeSessionText } from '../../shell/storage.ts';
+import { type Reply, send } from '../request.ts';
 import { markPendingReload, pendingReload, pendingReloadBuild } from '../state.ts';
 import { isReloadWanted, isSafeToReload, loadedBuildOf } from './reload-rules.ts';
 
@@ -48,19 +49,14 @@ export function safeToReload(): boolean {
 }
 
 async function serverBuild(): Promise<string | 'refused' | null> {
-  let reply: Response;
+  let reply: Reply<BuildInfo | null>;
   try {
-    reply = await fetch('/api/app-version', { credentials: 'include', cache: 'no-store' });
+    reply = await send<BuildInfo | null>('/api/app-version', { cache: 'no-store' });
   } catch {
     return null;
   }
   if (!reply.ok) return 'refused';
-  try {
-    const body = (await reply.json()) as BuildInfo | null;
-    return typeof body?.build === 'string' ? body.build : null;
-  } catch {
-    return null;
-  }
+  return typeof reply.body?.build === 'string' ? reply.body.build : null;
 }
 
 export async function checkForNewBuild(): Promise<void> {

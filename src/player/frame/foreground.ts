@@ -6,8 +6,9 @@
 import { appPlugin } from '../../shell/native.ts';
 import { lastForegroundRefreshMs, setLastForegroundRefreshMs } from '../state.ts';
 import { checkForNewBuild } from './build-check.ts';
-import { playerLoaders } from './loaders.ts';
+import { startPlayerLoads } from './loaders.ts';
 import { startPolling, stopPolling } from './polling.ts';
+import { startStep } from './start-step.ts';
 
 export const FOREGROUND_DEBOUNCE_MS = 2000;
 
@@ -16,11 +17,8 @@ export function refreshOnForeground(): void {
   const now = Date.now();
   if (now - lastForegroundRefreshMs < FOREGROUND_DEBOUNCE_MS) return;
   setLastForegroundRefreshMs(now);
-  const loaders = playerLoaders();
   const quiet = (error: unknown) => console.warn('[foreground] a refresh failed', error);
-  loaders.loadUpcoming().catch(quiet);
-  loaders.loadProfile().catch(quiet);
-  loaders.loadWallet().catch(quiet);
+  for (const load of startPlayerLoads()) load.catch(quiet);
   checkForNewBuild().catch(quiet);
 }
 
@@ -53,11 +51,7 @@ export function wireAppStateListener(onActive: ReadonlyArray<() => unknown>): vo
     app.addListener('appStateChange', (state) => {
       if (!state?.isActive) return;
       refreshOnForeground();
-      for (const run of onActive) {
-        Promise.resolve()
-          .then(run)
-          .catch((error: unknown) => console.warn('[foreground] an app-state step failed', error));
-      }
+      for (const run of onActive) startStep(run, '[foreground] an app-state step failed');
     });
   } catch (error) {
     console.warn('[foreground] the app-state listener could not be added', error);

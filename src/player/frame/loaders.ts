@@ -21,3 +21,12 @@ export function playerLoaders(): PlayerLoaders {
   if (!registered) throw new Error('the player console’s loaders are not registered');
   return registered;
 }
+
+/**
+ * The three loads started side by side, as the poll, the foreground refresh and the pull all want
+ * them; each promise settles or rejects on its own. `force` redraws unchanged replies too.
+ */
+export function startPlayerLoads(force = false): Array<Promise<void>> {
+  const loaders = playerLoaders();
+  return [loaders.loadUpcoming(force), loaders.loadProfile(force), loaders.loadWallet()];
+}

@@ -1,18 +1,15 @@
 // The poll: every 15000 ms the tournament list, the profile and the payments due, while the page is
 // visible. One timer at most.
 
-import { playerLoaders } from './loaders.ts';
+import { startPlayerLoads } from './loaders.ts';
 
 export const POLL_MS = 15_000;
 
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 
 function pollOnce(): void {
-  const loaders = playerLoaders();
   const quiet = (error: unknown) => console.warn('[poll] a load failed; the next tick tries again', error);
-  loaders.loadUpcoming().catch(quiet);
-  loaders.loadProfile().catch(quiet);
-  loaders.loadWallet().catch(quiet);
+  for (const load of startPlayerLoads()) load.catch(quiet);
 }
 
 /** Does nothing while a poll runs, or while the page is hidden (returning starts it). */

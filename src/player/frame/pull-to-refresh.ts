@@ -4,7 +4,7 @@
 // what it shows.
 
 import { checkForNewBuild } from './build-check.ts';
-import { playerLoaders } from './loaders.ts';
+import { startPlayerLoads } from './loaders.ts';
 import {
   INDICATOR_REFRESHING_PX,
   INDICATOR_REST_PX,
@@ -52,9 +52,8 @@ async function refresh(indicator: HTMLElement): Promise<void> {
   indicator.classList.remove('settling');
   indicator.classList.add('spinning');
   place(indicator, INDICATOR_REFRESHING_PX, 1);
-  const loaders = playerLoaders();
   try {
-    await Promise.all([loaders.loadUpcoming(true), loaders.loadProfile(true), loaders.loadWallet()]);
+    await Promise.all(startPlayerLoads(true));
     await checkForNewBuild();
   } catch (error) {
     console.warn('[pull] refresh failed; the screen keeps what it shows', error);

@@ -6,6 +6,7 @@ import { redirectingToSignIn, setLastForegroundRefreshMs } from '../state.ts';
 import { dispatchLinkParameters, type LinkHandlers } from './links.ts';
 import { playerLoaders } from './loaders.ts';
 import { dismissLoadingOverlay } from './loading-overlay.ts';
+import { startStep } from './start-step.ts';
 import { restoreSavedTab } from './tabs.ts';
 
 export interface StartChain {
@@ -30,13 +31,7 @@ export async function startPlayerApp(chain: StartChain): Promise<void> {
   if (redirectingToSignIn) return;
   dismissLoadingOverlay();
   if (failed) return;
-  for (const start of chain.afterFirstLoads) {
-    try {
-      Promise.resolve(start()).catch((error: unknown) => console.warn('[start] a first load failed', error));
-    } catch (error) {
-      console.warn('[start] a first load failed', error);
-    }
-  }
+  for (const start of chain.afterFirstLoads) startStep(start, '[start] a first load failed');
   restoreSavedTab();
   await dispatchLinkParameters(chain.links);
 }

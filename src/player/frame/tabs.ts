@@ -6,6 +6,7 @@ import { PLAYER_ACTIVE_PANEL_KEY, readStoredText, writeStoredText } from '../../
 import { setCurrentPanel } from '../state.ts';
 import { savedPanelToShow } from './link-rules.ts';
 import { HOME_PANEL, isPlayerPanel, type PlayerPanel } from './panel-names.ts';
+import { startStep } from './start-step.ts';
 
 type ShowHook = () => unknown;
 
@@ -33,17 +34,8 @@ export function showProfilePanel(name: string): void {
   }
   setCurrentPanel(panel);
   writeStoredText(PLAYER_ACTIVE_PANEL_KEY, panel);
-  for (const hook of showHooks[panel] ?? []) runHook(panel, hook);
-}
-
-/** Each hook reports its own failures; one that throws must not keep the next from running. */
-function runHook(panel: PlayerPanel, hook: ShowHook): void {
-  const warn = (error: unknown) => console.warn(`[tabs] ${panel} hook failed`, error);
-  try {
-    Promise.resolve(hook()).catch(warn);
-  } catch (error) {
-    warn(error);
-  }
+  // One hook that throws must not keep the next from running.
+  for (const hook of showHooks[panel] ?? []) startStep(hook, `[tabs] ${panel} hook failed`);
 }
 
 /** Reopens the tab of the last visit when it is one of the five; otherwise Home stays. */

@@ -40,12 +40,26 @@ describe('readFinishedTournaments', () => {
         { tournament_id: 7, tournament_name: 'Cup', format: 'knockout', matches_played: '4', cancelled: 1 },
         { tournament_name: 'No id' },
         'junk',
+        // Figures, a live mark or a schedule size sent along are not the player's to show.
+        {
+          tournament_id: 8,
+          event_date: '2030-01-02',
+          points: 12,
+          wins: 3,
+          losses: 1,
+          is_live: 1,
+          total_scheduled_matches: 6,
+        },
       ],
     });
     expect(read).toEqual([
       entry(7, '', { tournament_name: 'Cup', format: 'knockout', matches_played: 4, cancelled: true }),
+      entry(8, '2030-01-02', { tournament_name: '', format: '' }),
     ]);
-    expect(read[0]).not.toHaveProperty('points');
+    for (const figure of ['points', 'wins', 'losses']) {
+      expect(read[0]).not.toHaveProperty(figure);
+      expect(read[1]).not.toHaveProperty(figure);
+    }
     expect(readFinishedTournaments(null)).toEqual([]);
   });
 });

@@ -2,30 +2,17 @@
 // without personal figures, newest date first. DOM-free.
 
 import { isRecord } from '../../shared/records.ts';
-import { isSet } from '../../shared/text.ts';
-import { countOf, type HistoryEntry, textOf } from '../profile/profile-rules.ts';
+import { type HistoryEntry, readHistoryEntry } from '../profile/profile-rules.ts';
 
 /** The elements of the all-finished reply, as entries without personal figures and never live. */
 export function readFinishedTournaments(body: unknown): HistoryEntry[] {
   const list = isRecord(body) && Array.isArray(body.tournaments) ? body.tournaments : [];
-  const entries: HistoryEntry[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    const id = countOf(item.tournament_id);
-    if (!id) continue;
-    entries.push({
-      tournament_id: id,
-      tournament_name: textOf(item.tournament_name),
-      event_date: textOf(item.event_date),
-      format: textOf(item.format),
-      is_live: false,
-      cancelled: isSet(item.cancelled),
-      cancellation_reason: textOf(item.cancellation_reason),
-      matches_played: countOf(item.matches_played),
-      total_scheduled_matches: 0,
-    });
-  }
-  return entries;
+  return list.flatMap((item) => {
+    const entry = readHistoryEntry(item);
+    if (!entry) return [];
+    const { points: _points, wins: _wins, losses: _losses, ...common } = entry;
+    return [{ ...common, is_live: false, total_scheduled_matches: 0 }];
+  });
 }
 
 /**

@@ -6,6 +6,7 @@ import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import type { MyMatchRow, RosterFixtures } from '../../shared/player-records.ts';
 import type { Standings } from '../../shared/standings-rules.ts';
 import { emptyState } from '../../shared/text.ts';
+import { toggleDisclosure } from '../frame/disclosure.ts';
 import { showProfilePanel } from '../frame/tabs.ts';
 import type { HistoryEntry } from '../profile/profile-rules.ts';
 import { type Reply, send } from '../request.ts';
@@ -38,9 +39,16 @@ export async function renderHistoryList(own: readonly HistoryEntry[]): Promise<b
     list.innerHTML = `<li class="history-empty">${emptyState('📜', NO_HISTORY)}</li>`;
     return false;
   }
+  // An open panel keeps what it shows through the rebuild: a refill without every reply keeps it.
+  const shownPanels = [...openScoreboards].flatMap((id) => {
+    const panel = document.getElementById(`scoreboard-${id}`);
+    return panel ? [{ id, content: [...panel.childNodes] }] : [];
+  });
   list.innerHTML = entries
     .map((entry) => historyRow(entry, openScoreboards.has(String(entry.tournament_id))))
     .join('');
+  for (const { id, content } of shownPanels)
+    document.getElementById(`scoreboard-${id}`)?.replaceChildren(...content);
   refreshOpenScoreboards();
   return true;
 }
@@ -55,13 +63,11 @@ export function refreshOpenScoreboards(): void {
 export async function toggleScoreboard(id: string): Promise<void> {
   const panel = document.getElementById(`scoreboard-${id}`);
   if (!panel) return;
-  const opening = panel.hidden === true;
-  panel.hidden = !opening;
-  document.getElementById(`chevron-${id}`)?.classList.toggle('open', opening);
-  panel
-    .closest('.history-item')
-    ?.querySelector('.history-top')
-    ?.setAttribute('aria-expanded', String(opening));
+  const opening = toggleDisclosure(
+    panel,
+    document.getElementById(`chevron-${id}`),
+    panel.closest('.history-item')?.querySelector('.history-top'),
+  );
   if (!opening) {
     openScoreboards.delete(id);
     return;

@@ -22,33 +22,32 @@ import {
 
 const ICONS: Record<FormatIcon, string> = { ball: '🎾', team: '👥', trophy: '🏆' };
 
-function timeRange(item: PlayerTournamentItem): string {
-  if (!item.start_time) return '';
-  return item.end_time
-    ? `${formatTime(item.start_time)} – ${formatTime(item.end_time)}`
-    : formatTime(item.start_time);
+/** "6:00 PM – 9:00 PM", the start alone without an end, or empty without a start; plain text. */
+export function timeRangeText(start: string, end: string): string {
+  if (!start) return '';
+  return end ? `${formatTime(start)} – ${formatTime(end)}` : formatTime(start);
 }
 
 const joinPieces = (pieces: string[]) => pieces.filter((piece) => piece !== '').join(' · ');
 
-/** Date, time range, location and format: a card's line. */
-export function upcomingMeta(item: PlayerTournamentItem): string {
+/** Date, time range, location and format; the date as the caller writes it. */
+function metaLine(item: PlayerTournamentItem, writeDate: (date: string) => string): string {
   return joinPieces([
-    item.event_date ? escapeHtml(formatCalendarDate(item.event_date)) : '',
-    escapeHtml(timeRange(item)),
+    item.event_date ? escapeHtml(writeDate(item.event_date)) : '',
+    escapeHtml(timeRangeText(item.start_time, item.end_time)),
     item.location ? isolateHtml(item.location) : '',
     item.format ? formatLabel(item.format) : '',
   ]);
 }
 
-/** The join dialogs' line: the date with its weekday, the time range, the location and the format. */
+/** A card's line. */
+export function upcomingMeta(item: PlayerTournamentItem): string {
+  return metaLine(item, (date) => formatCalendarDate(date));
+}
+
+/** The join dialogs' line: the date with its weekday. */
 export function joinDialogMeta(item: PlayerTournamentItem): string {
-  return joinPieces([
-    item.event_date ? escapeHtml(formatLongCalendarDate(item.event_date)) : '',
-    escapeHtml(timeRange(item)),
-    item.location ? isolateHtml(item.location) : '',
-    item.format ? formatLabel(item.format) : '',
-  ]);
+  return metaLine(item, (date) => formatLongCalendarDate(date));
 }
 
 function actionMarkup(item: PlayerTournamentItem): string {

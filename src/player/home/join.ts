@@ -58,41 +58,51 @@ async function reloadAfterChange(force: boolean): Promise<void> {
     .catch((error: unknown) => console.warn('[home] profile reload failed', error));
 }
 
+/**
+ * Sends a join or leave and says how it went; true once the server made the change. The lists are
+ * reloaded after it (a failed reload must not turn the change into a failure).
+ */
+async function changeMembership(
+  id: number,
+  step: 'join' | 'leave',
+  options: { refused: string; done: string; forceRedraw: boolean },
+): Promise<boolean> {
+  let reply: Reply;
+  try {
+    reply = await post(`/api/tournaments/${id}/${step}`);
+  } catch (error) {
+    toast(messageOf(error));
+    return false;
+  }
+  if (!reply.ok) {
+    toast(refusalText(reply.body, options.refused));
+    return false;
+  }
+  toast(options.done);
+  await reloadAfterChange(options.forceRedraw);
+  return true;
+}
+
 export async function joinTournament(id: number): Promise<void> {
   closeConfirmJoinModal();
   const before = cachedTournament(id);
-  let reply: Reply;
-  try {
-    reply = await post(`/api/tournaments/${id}/join`);
-  } catch (error) {
-    toast(messageOf(error));
-    return;
-  }
-  if (!reply.ok) {
-    toast(refusalText(reply.body, 'Could not join'));
-    return;
-  }
-  toast('Joined tournament');
-  // A failed reload must not turn a join the server made into a failure: the dialog still says so.
-  await reloadAfterChange(true);
-  const joined = cachedTournament(id) ?? before;
-  if (joined) openJoinedDialog(joined);
+  const joined = await changeMembership(id, 'join', {
+    refused: 'Could not join',
+    done: 'Joined tournament',
+    forceRedraw: true,
+  });
+  if (!joined) return;
+  // The dialog says so even when the reload brought no list.
+  const item = cachedTournament(id) ?? before;
+  if (item) openJoinedDialog(item);
 }
 
 export async function leaveTournament(id: number): Promise<void> {
-  let reply: Reply;
-  try {
-    reply = await post(`/api/tournaments/${id}/leave`);
-  } catch (error) {
-    toast(messageOf(error));
-    return;
-  }
-  if (!reply.ok) {
-    toast(refusalText(reply.body, 'Could not leave'));
-    return;
-  }
-  toast('Left tournament');
-  await reloadAfterChange(false);
+  await changeMembership(id, 'leave', {
+    refused: 'Could not leave',
+    done: 'Left tournament',
+    forceRedraw: false,
+  });
 }
 
 // The invitation link

@@ -4,6 +4,7 @@
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import type { RosterFixtures } from '../../shared/player-records.ts';
 import { renderRosterAndFixtures } from '../boards/fixtures-view.ts';
+import { toggleDisclosure } from '../frame/disclosure.ts';
 import { type Reply, send } from '../request.ts';
 import { cachedMyTournaments, setCachedMyTournaments } from '../state.ts';
 import { renderNextTournamentFeatured } from './featured.ts';
@@ -53,13 +54,11 @@ function renderUpcoming(list: readonly PlayerTournamentItem[]): void {
 export async function toggleUpcomingFixtures(id: number): Promise<void> {
   const panel = document.getElementById(`upcoming-fixtures-${id}`);
   if (!panel) return;
-  const opening = panel.hidden === true;
-  panel.hidden = !opening;
-  document.getElementById(`upcoming-chevron-${id}`)?.classList.toggle('open', opening);
-  panel
-    .closest('.upcoming-item')
-    ?.querySelector('.upcoming-top')
-    ?.setAttribute('aria-expanded', String(opening));
+  const opening = toggleDisclosure(
+    panel,
+    document.getElementById(`upcoming-chevron-${id}`),
+    panel.closest('.upcoming-item')?.querySelector('.upcoming-top'),
+  );
   if (!opening) return;
   let reply: Reply<RosterFixtures>;
   try {

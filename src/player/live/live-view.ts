@@ -1,7 +1,8 @@
 // The Live tab's markup: a "Live now" item, a live block's frame, and the fallback card shown when
 // nothing is live. Every server text is escaped.
 
-import { escapeHtml, formatLongCalendarDate, formatTime } from '../../shared/text.ts';
+import { escapeHtml, formatLongCalendarDate } from '../../shared/text.ts';
+import { timeRangeText } from '../home/home-view.ts';
 import type { HistoryEntry } from '../profile/profile-rules.ts';
 import { progressPercent } from './live-rules.ts';
 
@@ -45,11 +46,8 @@ export function fallbackCard(next: NextTournament | null, locale?: string): stri
   const parts: string[] = [];
   const date = text(next.event_date);
   if (date) parts.push(formatLongCalendarDate(date, locale));
-  const start = text(next.start_time);
-  if (start) {
-    const end = text(next.end_time);
-    parts.push(end ? `${formatTime(start)} – ${formatTime(end)}` : formatTime(start));
-  }
+  const times = timeRangeText(text(next.start_time), text(next.end_time));
+  if (times) parts.push(times);
   const location = text(next.location);
   if (location) parts.push(location);
   return (

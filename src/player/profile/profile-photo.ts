@@ -5,6 +5,7 @@
 import { type ActionTable, exposed } from '../../dom/action-table.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import { cameraPlugin } from '../../shell/native.ts';
+import { bytesOfBase64 } from '../../shell/photo-reply.ts';
 import { playerLoaders } from '../frame/loaders.ts';
 import { tapFeedback } from '../haptics.ts';
 import { refusalText, send } from '../request.ts';
@@ -29,13 +30,6 @@ async function redrawWithNewPhoto(): Promise<void> {
     .catch((error: unknown) => console.warn('[profile] reload after the photo failed', error));
 }
 
-function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
 export async function choosePlayerPhoto(): Promise<void> {
   const camera = cameraPlugin();
   if (!camera) {
@@ -54,7 +48,7 @@ export async function choosePlayerPhoto(): Promise<void> {
       width: 800,
     });
     if (!photo?.base64String) return;
-    const blob = new Blob([bytesOf(photo.base64String)], { type: `image/${photo.format || 'jpeg'}` });
+    const blob = new Blob([bytesOfBase64(photo.base64String)], { type: `image/${photo.format || 'jpeg'}` });
     await uploadPhoto(blob, `profile.${photo.format || 'jpg'}`);
     await redrawWithNewPhoto();
     tapFeedback('success');

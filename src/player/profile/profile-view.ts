@@ -1,8 +1,7 @@
 // The profile's markup: the header photo (or its letter) and the details view's lines. Every server
 // text is escaped.
 
-import { escapeHtml } from '../../shared/text.ts';
-import { initialOf } from '../boards/avatar-view.ts';
+import { escapeHtml, initialOf } from '../../shared/text.ts';
 
 /** `revision` above 0 marks a photo uploaded from this page, so no cached copy stands in for it. */
 export function headerPhoto(name: string, photoFilename: string, revision: number): string {

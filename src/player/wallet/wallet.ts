@@ -74,25 +74,24 @@ function showBalance(balanceText: string, statementMarkup: string): void {
   if (statement) statement.innerHTML = statementMarkup;
 }
 
-export function toggleWalletStatement(): void {
+function showStatement(isOpen: boolean): void {
   const wrap = document.getElementById('walletStatementWrap');
   const toggle = document.getElementById('walletStatementToggle');
-  if (!wrap || !toggle) return;
-  const opening = wrap.hidden === true;
-  wrap.hidden = !opening;
-  toggle.textContent = opening ? 'Hide statement' : 'Statement';
-  toggle.setAttribute('aria-expanded', String(opening));
+  if (wrap) wrap.hidden = !isOpen;
+  if (toggle) {
+    toggle.textContent = isOpen ? 'Hide statement' : 'Statement';
+    toggle.setAttribute('aria-expanded', String(isOpen));
+  }
+}
+
+export function toggleWalletStatement(): void {
+  const wrap = document.getElementById('walletStatementWrap');
+  if (wrap) showStatement(wrap.hidden === true);
 }
 
 /** Every opening of the tab starts on the balance, its statement folded away. */
 export function closeWalletStatement(): void {
-  const wrap = document.getElementById('walletStatementWrap');
-  const toggle = document.getElementById('walletStatementToggle');
-  if (wrap) wrap.hidden = true;
-  if (toggle) {
-    toggle.textContent = 'Statement';
-    toggle.setAttribute('aria-expanded', 'false');
-  }
+  showStatement(false);
 }
 
 export const walletActions = {

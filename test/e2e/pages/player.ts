@@ -185,4 +185,13 @@ export class PlayerConsole {
   pageLoads(): Promise<number> {
     return this.page.evaluate(() => Number(sessionStorage.getItem('qvnPageLoads') ?? '0'));
   }
+
+  /** From now on the server names a web build other than the page's own, until the next reset. */
+  async serveNewerBuild(): Promise<void> {
+    await this.club.fault({
+      path: '/api/app-version',
+      status: 200,
+      body: { build: 'f00dcafe@2099-01-01T00:00:00Z' },
+    });
+  }
 }
