@@ -21,8 +21,7 @@ import {
   targetOf,
 } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
-import { learnServerStopPoint } from './server-stop-points.ts';
-import { saveSnapshotStopPoint } from './snapshot-store.ts';
+import { rememberServerStopPoint, sendStopPoint } from './cutoff-stop-request.ts';
 
 /** A pass is running: every other start returns at once. */
 let cutoffFlushInFlight = false;
@@ -72,27 +71,6 @@ function dropAction(error: unknown, action: TournamentAction): void {
   });
   toast(`Cutoff change couldn’t be saved: ${messageOf(error)}`);
   removeTournamentAction(action.actionId);
-}
-
-async function sendStop(action: TournamentAction): Promise<number | null> {
-  const path = `/api/tournaments/${action.tournamentId}/stop`;
-  const reply =
-    action.type === 'cutoff'
-      ? await api<{ counted_through_round?: number | null }>(path, {
-          method: 'POST',
-          body: JSON.stringify({ round: action.round }),
-          successBodyOptional: true,
-        })
-      : await api<{ counted_through_round?: number | null }>(path, {
-          method: 'DELETE',
-          successBodyOptional: true,
-        });
-  const target = targetOf(action);
-  // The server may keep another value than asked (a round past the last counts every round).
-  if (reply && typeof reply === 'object' && 'counted_through_round' in reply) {
-    return reply.counted_through_round || null;
-  }
-  return target;
 }
 
 /**
@@ -145,8 +123,7 @@ async function runCutoffPass(): Promise<void> {
         continue;
       }
       serverRounds.set(id, serverRound);
-      learnServerStopPoint(id, serverRound, fetchedAt);
-      saveSnapshotStopPoint(id, serverRound);
+      rememberServerStopPoint(id, serverRound, fetchedAt);
       if (serverRound === kept(target)) {
         removeTournamentAction(action.actionId);
         changed += 1;
@@ -190,17 +167,14 @@ async function runCutoffPass(): Promise<void> {
       }
       let nowKept: number | null;
       markTournamentActionSending(action.actionId);
-      const sentAt = Date.now();
       try {
-        nowKept = await sendStop(action);
+        nowKept = await sendStopPoint(id, target);
       } catch (error) {
         if (endsPass(error, action)) break;
         changed += 1;
         continue;
       }
       serverRounds.set(id, nowKept);
-      learnServerStopPoint(id, nowKept, sentAt);
-      saveSnapshotStopPoint(id, nowKept);
       removeTournamentAction(action.actionId);
       rebaseCutoffAction(id, action.actionId, action.baselineRound ?? null, nowKept);
       changed += 1;
