@@ -5,6 +5,7 @@
 import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
+import { isFinalCheckRefusal } from '../../shared/sync-retry.ts';
 import { api, isSyncRetryable } from '../api.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { isNetworkError, isOnline } from './connectivity.ts';
@@ -42,19 +43,6 @@ type DueDialog =
       recommended: number | null;
       message: string | null;
     };
-
-/** A refusal of the check that asking again will not change: a 4xx but for these. */
-const CHECK_ASK_AGAIN = new Set([401, 403, 408, 429]);
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function isFinalCheckRefusal(error: unknown): boolean {
-  const status = statusOf(error);
-  return status !== undefined && status >= 400 && status < 500 && !CHECK_ASK_AGAIN.has(status);
-}
 
 /** The pass's decision after a failed fetch or stop request: end it, or drop this action and go on. */
 function endsPass(error: unknown, action: TournamentAction): boolean {
