@@ -499,6 +499,56 @@ test.describe('the stop card offline', () => {
     expect(await stop.queue()).toEqual([]);
   });
 
+  for (const { sent, toast, kept, info } of [
+    {
+      sent: 'online',
+      toast: '✓ Standings now count through Round 5.',
+      kept: 5,
+      info: 'Standings currently only count through round 5. Any scores entered for later rounds are saved but excluded.',
+    },
+    {
+      sent: 'offline',
+      toast: /^Couldn’t save that cutoff: .+\. The stop point was not changed\.$/,
+      kept: null,
+      info: NO_CUTOFF_INFO,
+    },
+  ]) {
+    test(`a review dismissed beside its dialog waits on the card; keeping its round from there ${sent} ends it`, async ({
+      page,
+      club,
+      network,
+      consolePage: admin,
+    }) => {
+      const t = await club.addPlayTournament(fivePlayers());
+      const stop = new StopCard(page, club);
+      await new ScoresPage(page, club).open(t.id);
+      await network.offline();
+      await stop.stopAfter(5);
+      await admin.cancelButton.click();
+      await network.online();
+      await expect(admin.dialogTitle).toHaveText('Offline cutoff needs review');
+      await admin.tapBesideDialog();
+      await expect(stop.info).toHaveText(
+        'Your offline cutoff after round 5 was not saved: the tournament as it stands now makes it uneven. Standings on this device count through round 5 until you decide.',
+      );
+      expect(await stop.queue()).toEqual([
+        expect.objectContaining({ round: 5, status: 'needs_review', reviewRecommendedRound: 4 }),
+      ]);
+
+      if (sent === 'offline') await network.offline();
+      await stop.reviewButton.click();
+      await expect(admin.dialogTitle).toHaveText('Offline cutoff needs review');
+      await expect(admin.cancelButton).toHaveText('Keep Round 5 anyway');
+      await admin.cancelButton.click();
+      await expect(admin.toastBar).toHaveText(toast);
+      await expect(stop.info).toHaveText(info);
+      await expect(stop.reviewButton).toHaveCount(0);
+      // Decided either way: nothing is queued again, and no pass brings the dialog back.
+      expect(await stop.queue()).toEqual([]);
+      expect(await stop.serverRound(t.id)).toBe(kept);
+    });
+  }
+
   test('a team format offline says the check needs a connection, and lets the organiser stop', async ({
     page,
     club,
