@@ -7,7 +7,7 @@ import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { toast } from '../../dom/toast.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { isOnline } from './connectivity.ts';
-import type { CutoffOverlay } from './cutoff-merge.ts';
+import { type CutoffOverlay, cutoffOverlayOf } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
 import { flushCutoffQueue } from './cutoff-sync.ts';
 import { renderSchedule } from './render-schedule.ts';
@@ -37,18 +37,10 @@ function baselineOf(open: { id: number } & CutoffOverlay): number | null {
 export function applyStopRound(round: number, unevenAcknowledged: boolean, dialog?: AckDialog): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = baselineOf(open);
-  Object.assign(open, {
-    counted_through_round: round,
-    cutoffPendingSync: true,
-    cutoffPendingAction: 'cutoff',
-    cutoffConflictActive: false,
-    cutoffConflict: null,
-    cutoffNeedsReview: false,
-    cutoffReviewRecommended: null,
-    cutoffReviewMessage: null,
-  });
-  queueCutoffAction(open.id, round, baseline, unevenAcknowledged);
+  Object.assign(
+    open,
+    cutoffOverlayOf(queueCutoffAction(open.id, round, baselineOf(open), unevenAcknowledged)),
+  );
   renderSchedule();
   const online = isOnline();
   if (!dialog)
@@ -82,18 +74,7 @@ export function clearStopTournament(): void {
 function applyClearCutoff(): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = baselineOf(open);
-  Object.assign(open, {
-    counted_through_round: null,
-    cutoffPendingSync: true,
-    cutoffPendingAction: 'clear_cutoff',
-    cutoffConflictActive: false,
-    cutoffConflict: null,
-    cutoffNeedsReview: false,
-    cutoffReviewRecommended: null,
-    cutoffReviewMessage: null,
-  });
-  queueClearCutoffAction(open.id, baseline);
+  Object.assign(open, cutoffOverlayOf(queueClearCutoffAction(open.id, baselineOf(open))));
   renderSchedule();
   toast(
     isOnline()
