@@ -611,4 +611,36 @@ test.describe('the stop card offline', () => {
     await expect.poll(() => stop.serverRound(t.id)).toBe(2);
     await expect(standings.finishButton).toBeEnabled();
   });
+
+  test('finishing also waits for a decision parked as a conflict, until the organiser resolves it', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await network.offline();
+    await stop.stopAfter(5);
+    await admin.confirmButton.click();
+    await club.setStopPoint(t.id, 2);
+    await network.online();
+    await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+    await admin.tapBesideDialog();
+    const standings = new StandingsPage(page);
+    await standings.showTab();
+    await expect(standings.body).toContainText(
+      'Cannot finish tournament yet. The stop-early decision on this device is not saved on the server yet.',
+    );
+    await expect(standings.finishButton).toBeDisabled();
+
+    await scores.showTab();
+    await stop.conflictButtons.nth(1).click();
+    await expect(admin.toastBar).toHaveText('✓ Cutoff updated — this tournament now counts through Round 2.');
+    await standings.showTab();
+    await expect(standings.finishButton).toBeEnabled();
+    expect(await stop.serverRound(t.id)).toBe(2);
+  });
 });
