@@ -3,7 +3,8 @@
 // format offline, counting all rounds again, refusals, and finishing held back meanwhile.
 
 import { clubToday } from '../../src/shared/club-date.ts';
-import { expect, type PlayTournament, test } from './fixtures.ts';
+import { type ClubHandle, expect, type Network, type PlayTournament, test } from './fixtures.ts';
+import type { ConsolePage } from './pages/console.ts';
 import { ScoresPage } from './pages/scores.ts';
 import { StandingsPage } from './pages/standings.ts';
 import { fivePlayers, StopCard } from './pages/stop-early.ts';
@@ -36,6 +37,23 @@ const cycling = (fields: Partial<PlayTournament> = {}): PlayTournament => ({
   ].map((matches, i) => ({ round_num: i + 1, matches })),
   ...fields,
 });
+
+/**
+ * Stops after round 5 offline while another organiser sets the stop point to each of `theirs` in
+ * turn; back online, the conflict dialog is up, left for the caller to answer.
+ */
+async function meetAnotherOrganiser(
+  { stop, admin, club, network }: { stop: StopCard; admin: ConsolePage; club: ClubHandle; network: Network },
+  id: number,
+  ...theirs: Array<number | null>
+): Promise<void> {
+  await network.offline();
+  await stop.stopAfter(5);
+  await admin.confirmButton.click();
+  for (const round of theirs) await club.setStopPoint(id, round);
+  await network.online();
+  await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+}
 
 test.describe('the stop card online', () => {
   test('stops after a fair round with the server’s verdict, the standings count only those rounds, and all count again', async ({
@@ -367,12 +385,7 @@ test.describe('the stop card offline', () => {
     const t = await club.addPlayTournament(cycling());
     const stop = new StopCard(page, club);
     await new ScoresPage(page, club).open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, 2);
-    await network.online();
-    await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
     await expect(admin.dialogMessage).toHaveText(
       'Another admin changed the tournament cutoff to Round 2 while you were offline.\n\nYour change was not applied.',
     );
@@ -405,12 +418,7 @@ test.describe('the stop card offline', () => {
     const t = await club.addPlayTournament(cycling());
     const stop = new StopCard(page, club);
     await new ScoresPage(page, club).open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, null);
-    await club.setStopPoint(t.id, 4);
-    await network.online();
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, null, 4);
     await expect(admin.cancelButton).toHaveText('Keep Round 4');
     await admin.tapBesideDialog();
     await network.offline();
@@ -439,11 +447,7 @@ test.describe('the stop card offline', () => {
     const stop = new StopCard(page, club);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, 4);
-    await network.online();
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 4);
     await expect(admin.cancelButton).toHaveText('Keep Round 4');
     await admin.tapBesideDialog();
     await page.reload();
@@ -622,12 +626,7 @@ test.describe('the stop card offline', () => {
     const stop = new StopCard(page, club);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, 2);
-    await network.online();
-    await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
     await admin.tapBesideDialog();
     const standings = new StandingsPage(page);
     await standings.showTab();
