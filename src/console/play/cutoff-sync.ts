@@ -1,6 +1,6 @@
-// The cutoff sync pass: sends the queued stop decisions one at a time, never over a stop point another
-// organiser changed since (a conflict), never an offline cut the server's check calls uneven (a
-// review); both wait for the organiser. The queue is cutoff-queue.ts, the dialogs cutoff-dialogs.ts.
+// The cutoff sync pass: sends queued stop decisions one at a time, never over another organiser's
+// change (a conflict) nor an offline cut the server's check calls uneven (a review); both wait for the
+// organiser. The queue is cutoff-queue.ts, the request cutoff-stop-request.ts, dialogs cutoff-dialogs.ts.
 
 import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
