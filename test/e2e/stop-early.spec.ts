@@ -409,6 +409,30 @@ test.describe('the stop card offline', () => {
     expect(await stop.queue()).toEqual([]);
   });
 
+  test('a conflict kept offline rests on the stop point the device last heard from the server', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    await new ScoresPage(page, club).open(t.id);
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
+    await admin.tapBesideDialog();
+    await network.offline();
+    await stop.conflictButtons.nth(1).click();
+    await expect(admin.toastBar).toHaveText('✓ Cutoff updated — this tournament now counts through Round 2.');
+    await expect(stop.info).toHaveText(
+      'Standings currently only count through round 2. Any scores entered for later rounds are saved but excluded.',
+    );
+    await expect(stop.conflictButtons).toHaveCount(0);
+    expect(await stop.queue()).toEqual([]);
+    await network.online();
+    expect(await stop.serverRound(t.id)).toBe(2);
+    expect(await club.requests({ method: 'POST', path: `/api/tournaments/${t.id}/stop` })).toEqual([]);
+  });
+
   test('during a conflict "Change stop point" leads to the prompt, and a new round replaces the conflict', async ({
     page,
     club,
