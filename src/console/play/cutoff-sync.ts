@@ -179,8 +179,12 @@ async function runCutoffPass(): Promise<void> {
   }
 }
 
+/** Started, not awaited: a decision, a trigger or the Sync now button never waits on the pass. */
+export function startCutoffPass(): void {
+  flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error));
+}
+
 export const cutoffSyncActions = {
   flushCutoffQueue: globalOnly(flushCutoffQueue),
-  syncCutoffNow: () =>
-    flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error)),
+  syncCutoffNow: () => startCutoffPass(),
 } satisfies ActionTable;

@@ -9,7 +9,7 @@ import { current, currentTournamentId } from '../state.ts';
 import { isOnline } from './connectivity.ts';
 import { type CutoffOverlay, cutoffOverlayOf } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
-import { flushCutoffQueue } from './cutoff-sync.ts';
+import { startCutoffPass } from './cutoff-sync.ts';
 import { renderSchedule } from './render-schedule.ts';
 import { knownServerStopPoint } from './server-stop-points.ts';
 import { cutoffSavedLead, cutoffSyncNote } from './stop-rules.ts';
@@ -18,10 +18,6 @@ export interface AckDialog {
   icon: string;
   title: string;
   message: string;
-}
-
-function startCutoffPass(): void {
-  flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error));
 }
 
 /**
