@@ -6,12 +6,13 @@ import type { Browser } from '@playwright/test';
 import { build } from 'esbuild';
 import { newTournamentRecord } from '../server/model/records.ts';
 import { planSchedule } from '../server/play/schedule-plan.ts';
-import type { Figure } from './score-road.ts';
+import { type Figure, PLAY_SIZES } from './score-road.ts';
 import { CPU_SLOWDOWN } from './throttle.ts';
 
 const RUNS = 21;
 const WARM_UP_RUNS = 3;
-const L = { players: 24, courts: 6, rounds: 40 };
+/** The match-play bench's largest tournament. */
+const L = PLAY_SIZES.find((size) => size.label === 'L')!;
 
 /** The classifier alone, as the console bundles it, put on the page as `qvnCutoffClassifier`. */
 async function classifierScript(): Promise<string> {

@@ -36,19 +36,12 @@ function americano(names: string[], schedule: Round[]): TournamentRecord {
 
 function generated(players: number, courts: number, rounds: number): TournamentRecord {
   const names = Array.from({ length: players }, (_, i) => `Player ${String.fromCharCode(65 + i)}${i}`);
-  const t = newTournamentRecord({
+  const planned = planSchedule({
+    ...americano(names, []),
     id: players * 100 + rounds,
     courts,
     target_rounds: rounds,
-    players: names.map((name, i) => ({
-      id: i + 1,
-      name,
-      photo_filename: null,
-      user_id: null,
-      guest_id: null,
-    })),
   });
-  const planned = planSchedule(t);
   return americano(
     names,
     planned.rounds.map((round) => ({

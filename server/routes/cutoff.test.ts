@@ -84,6 +84,7 @@ describe('the cutoff check', () => {
     for (const [round, text] of [
       [6, 'Round 6 is the last round, so every round already counts toward standings.'],
       [9, 'The schedule has 6 rounds, so stopping after Round 9 counts every round.'],
+      [2_500_000, 'The schedule has 6 rounds, so stopping after Round 2500000 counts every round.'],
     ] as const) {
       expect(await check(round)).toMatchObject({
         is_reduced: false,
@@ -139,6 +140,7 @@ describe('the cutoff check', () => {
     ['a round of 0', '0', 400],
     ['no round', '', 400],
     ['a round that is not a number', 'two', 400],
+    ['a round past the safe whole numbers', '90071992547409930', 400],
   ])('refuses %s', async (_case, round, status) => {
     const cookie = await signIn(SEED_USERS.organiser);
     const id = fourPlayers();
@@ -160,10 +162,13 @@ describe('the stop point', () => {
     expect((await call(cookie, 'GET', `/api/tournaments/${id}/standings`)).body.counted_through_round).toBe(
       4,
     );
-    expect((await call(cookie, 'POST', `/api/tournaments/${id}/stop`, { round: 7 })).body).toEqual({
-      counted_through_round: null,
-    });
-    expect(stored(id).counted_through_round).toBeNull();
+    for (const round of [7, 2_500_000]) {
+      await call(cookie, 'POST', `/api/tournaments/${id}/stop`, { round: 4 });
+      expect((await call(cookie, 'POST', `/api/tournaments/${id}/stop`, { round })).body).toEqual({
+        counted_through_round: null,
+      });
+      expect(stored(id).counted_through_round).toBeNull();
+    }
     await call(cookie, 'POST', `/api/tournaments/${id}/stop`, { round: 2 });
     expect(await call(cookie, 'DELETE', `/api/tournaments/${id}/stop`)).toEqual({
       status: 200,

@@ -38,7 +38,10 @@ function assertStoppable(t: TournamentRecord): void {
 function getCutoffCheck(ctx: Ctx) {
   const t = scheduledTournament(ctx);
   const text = ctx.url.searchParams.get('round') ?? '';
-  if (!/^[1-9][0-9]{0,5}$/.test(text)) throw new HttpError(400, 'round must be a whole number, 1 or more.');
+  // Any round from 1 on, as the stop request takes it: one past the last is simply no reduction.
+  if (!/^[1-9][0-9]*$/.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw new HttpError(400, 'round must be a whole number, 1 or more.');
+  }
   return json(200, checkCutoff(t, Number(text)));
 }
 
@@ -56,7 +59,7 @@ export function setStopPoint(store: Store, t: TournamentRecord, round: number | 
 function postStop(ctx: Ctx) {
   const t = scheduledTournament(ctx);
   assertStoppable(t);
-  const round = integer(ctx.body, 'round', { min: 1, max: 100_000 });
+  const round = integer(ctx.body, 'round', { min: 1 });
   if (round === null) throw new HttpError(400, 'round must be a whole number, 1 or more.');
   return json(200, { counted_through_round: setStopPoint(ctx.store, t, round) });
 }

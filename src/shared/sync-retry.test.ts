@@ -1,7 +1,7 @@
 // The retry rule of the offline queues and the network-failure test, as one table of failures.
 
 import { describe, expect, test } from 'vitest';
-import { isNetworkError, isSyncRetryable } from './sync-retry.ts';
+import { isFinalCheckRefusal, isNetworkError, isSyncRetryable } from './sync-retry.ts';
 
 /** A rejection that got a reply, shaped as the console's server client throws it. */
 function rejected(status: number, message = 'Refused'): Error & { status: number } {
@@ -53,5 +53,23 @@ describe('failures while the platform is offline', () => {
   ])('%s counts as a lost connection', (_case, error, retryable) => {
     expect(isNetworkError(error, false)).toBe(true);
     expect(isSyncRetryable(error)).toBe(retryable);
+  });
+});
+
+describe('a failed fairness check of a queued stop decision', () => {
+  test.each([
+    // what failed, error, the decision is dropped
+    ['a bad request 400', rejected(400), true],
+    ['a deleted tournament 404', rejected(404), true],
+    ['a tournament without a schedule 409', rejected(409), true],
+    ['a session that ran out 401', rejected(401), false],
+    ['a player session 403', rejected(403), false],
+    ['a time-out 408', rejected(408), false],
+    ['a busy server 429', rejected(429), false],
+    ['a server failure 500', rejected(500), false],
+    ['no reply at all', new TypeError('Failed to fetch'), false],
+    ['a success reply that was not JSON', new SyntaxError('Unexpected token <'), false],
+  ])('%s', (_case, error, dropped) => {
+    expect(isFinalCheckRefusal(error)).toBe(dropped);
   });
 });

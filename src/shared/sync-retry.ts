@@ -37,3 +37,15 @@ export function isSyncRetryable(error: unknown): boolean {
   if (status === undefined) return true;
   return status >= 500 || status === 401 || status === 403;
 }
+
+/** A time-out or a busy server may answer the fairness check otherwise later, as may a new session. */
+const CHECK_ASKED_AGAIN = [401, 403, 408, 429];
+
+/**
+ * A refusal of the cutoff check that asking again will not change: it drops the decision. Any other
+ * failed check leaves the decision to be checked again, since nothing unchecked is ever sent.
+ */
+export function isFinalCheckRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && status >= 400 && status < 500 && !CHECK_ASKED_AGAIN.includes(status);
+}

@@ -254,10 +254,7 @@ test.describe('the sync pass', () => {
     const [m1, m2, m3] = matchIds(t);
     const first = new ScoresPage(page, club);
     await first.open(t.id);
-    const other = await context.newPage();
-    await other.goto(club.page('index'));
-    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
-    const second = new ScoresPage(other, club);
+    const second = await ScoresPage.onAnotherPage(context, club);
     await second.open(t.id);
 
     await network.offline();
@@ -285,10 +282,7 @@ test.describe('the sync pass', () => {
     const [m1] = matchIds(t);
     const first = new ScoresPage(page, club);
     await first.open(t.id);
-    const other = await context.newPage();
-    await other.goto(club.page('index'));
-    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
-    const second = new ScoresPage(other, club);
+    const second = await ScoresPage.onAnotherPage(context, club);
 
     await network.offline();
     await first.tap(m1!, 'A', 1);

@@ -3,7 +3,8 @@
 // format offline, counting all rounds again, refusals, and finishing held back meanwhile.
 
 import { clubToday } from '../../src/shared/club-date.ts';
-import { expect, type PlayTournament, test } from './fixtures.ts';
+import { type ClubHandle, expect, type Network, type PlayTournament, test } from './fixtures.ts';
+import type { ConsolePage } from './pages/console.ts';
 import { ScoresPage } from './pages/scores.ts';
 import { StandingsPage } from './pages/standings.ts';
 import { fivePlayers, StopCard } from './pages/stop-early.ts';
@@ -36,6 +37,23 @@ const cycling = (fields: Partial<PlayTournament> = {}): PlayTournament => ({
   ].map((matches, i) => ({ round_num: i + 1, matches })),
   ...fields,
 });
+
+/**
+ * Stops after round 5 offline while another organiser sets the stop point to each of `theirs` in
+ * turn; back online, the conflict dialog is up, left for the caller to answer.
+ */
+async function meetAnotherOrganiser(
+  { stop, admin, club, network }: { stop: StopCard; admin: ConsolePage; club: ClubHandle; network: Network },
+  id: number,
+  ...theirs: Array<number | null>
+): Promise<void> {
+  await network.offline();
+  await stop.stopAfter(5);
+  await admin.confirmButton.click();
+  for (const round of theirs) await club.setStopPoint(id, round);
+  await network.online();
+  await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+}
 
 test.describe('the stop card online', () => {
   test('stops after a fair round with the server’s verdict, the standings count only those rounds, and all count again', async ({
@@ -367,12 +385,7 @@ test.describe('the stop card offline', () => {
     const t = await club.addPlayTournament(cycling());
     const stop = new StopCard(page, club);
     await new ScoresPage(page, club).open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, 2);
-    await network.online();
-    await expect(admin.dialogTitle).toHaveText('Cutoff changed by another admin');
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
     await expect(admin.dialogMessage).toHaveText(
       'Another admin changed the tournament cutoff to Round 2 while you were offline.\n\nYour change was not applied.',
     );
@@ -396,6 +409,30 @@ test.describe('the stop card offline', () => {
     expect(await stop.queue()).toEqual([]);
   });
 
+  test('a conflict kept offline rests on the stop point the device last heard from the server', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    await new ScoresPage(page, club).open(t.id);
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
+    await admin.tapBesideDialog();
+    await network.offline();
+    await stop.conflictButtons.nth(1).click();
+    await expect(admin.toastBar).toHaveText('✓ Cutoff updated — this tournament now counts through Round 2.');
+    await expect(stop.info).toHaveText(
+      'Standings currently only count through round 2. Any scores entered for later rounds are saved but excluded.',
+    );
+    await expect(stop.conflictButtons).toHaveCount(0);
+    expect(await stop.queue()).toEqual([]);
+    await network.online();
+    expect(await stop.serverRound(t.id)).toBe(2);
+    expect(await club.requests({ method: 'POST', path: `/api/tournaments/${t.id}/stop` })).toEqual([]);
+  });
+
   test('during a conflict "Change stop point" leads to the prompt, and a new round replaces the conflict', async ({
     page,
     club,
@@ -405,12 +442,7 @@ test.describe('the stop card offline', () => {
     const t = await club.addPlayTournament(cycling());
     const stop = new StopCard(page, club);
     await new ScoresPage(page, club).open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, null);
-    await club.setStopPoint(t.id, 4);
-    await network.online();
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, null, 4);
     await expect(admin.cancelButton).toHaveText('Keep Round 4');
     await admin.tapBesideDialog();
     await network.offline();
@@ -439,11 +471,7 @@ test.describe('the stop card offline', () => {
     const stop = new StopCard(page, club);
     const scores = new ScoresPage(page, club);
     await scores.open(t.id);
-    await network.offline();
-    await stop.stopAfter(5);
-    await admin.confirmButton.click();
-    await club.setStopPoint(t.id, 4);
-    await network.online();
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 4);
     await expect(admin.cancelButton).toHaveText('Keep Round 4');
     await admin.tapBesideDialog();
     await page.reload();
@@ -498,6 +526,56 @@ test.describe('the stop card offline', () => {
     await expect(stop.info).toContainText('only count through round 4');
     expect(await stop.queue()).toEqual([]);
   });
+
+  for (const { sent, toast, kept, info } of [
+    {
+      sent: 'online',
+      toast: '✓ Standings now count through Round 5.',
+      kept: 5,
+      info: 'Standings currently only count through round 5. Any scores entered for later rounds are saved but excluded.',
+    },
+    {
+      sent: 'offline',
+      toast: /^Couldn’t save that cutoff: .+\. The stop point was not changed\.$/,
+      kept: null,
+      info: NO_CUTOFF_INFO,
+    },
+  ]) {
+    test(`a review dismissed beside its dialog waits on the card; keeping its round from there ${sent} ends it`, async ({
+      page,
+      club,
+      network,
+      consolePage: admin,
+    }) => {
+      const t = await club.addPlayTournament(fivePlayers());
+      const stop = new StopCard(page, club);
+      await new ScoresPage(page, club).open(t.id);
+      await network.offline();
+      await stop.stopAfter(5);
+      await admin.cancelButton.click();
+      await network.online();
+      await expect(admin.dialogTitle).toHaveText('Offline cutoff needs review');
+      await admin.tapBesideDialog();
+      await expect(stop.info).toHaveText(
+        'Your offline cutoff after round 5 was not saved: the tournament as it stands now makes it uneven. Standings on this device count through round 5 until you decide.',
+      );
+      expect(await stop.queue()).toEqual([
+        expect.objectContaining({ round: 5, status: 'needs_review', reviewRecommendedRound: 4 }),
+      ]);
+
+      if (sent === 'offline') await network.offline();
+      await stop.reviewButton.click();
+      await expect(admin.dialogTitle).toHaveText('Offline cutoff needs review');
+      await expect(admin.cancelButton).toHaveText('Keep Round 5 anyway');
+      await admin.cancelButton.click();
+      await expect(admin.toastBar).toHaveText(toast);
+      await expect(stop.info).toHaveText(info);
+      await expect(stop.reviewButton).toHaveCount(0);
+      // Decided either way: nothing is queued again, and no pass brings the dialog back.
+      expect(await stop.queue()).toEqual([]);
+      expect(await stop.serverRound(t.id)).toBe(kept);
+    });
+  }
 
   test('a team format offline says the check needs a connection, and lets the organiser stop', async ({
     page,
@@ -560,5 +638,32 @@ test.describe('the stop card offline', () => {
     await standings.syncNowButton.click();
     await expect.poll(() => stop.serverRound(t.id)).toBe(2);
     await expect(standings.finishButton).toBeEnabled();
+  });
+
+  test('finishing also waits for a decision parked as a conflict, until the organiser resolves it', async ({
+    page,
+    club,
+    network,
+    consolePage: admin,
+  }) => {
+    const t = await club.addPlayTournament(cycling());
+    const stop = new StopCard(page, club);
+    const scores = new ScoresPage(page, club);
+    await scores.open(t.id);
+    await meetAnotherOrganiser({ stop, admin, club, network }, t.id, 2);
+    await admin.tapBesideDialog();
+    const standings = new StandingsPage(page);
+    await standings.showTab();
+    await expect(standings.body).toContainText(
+      'Cannot finish tournament yet. The stop-early decision on this device is not saved on the server yet.',
+    );
+    await expect(standings.finishButton).toBeDisabled();
+
+    await scores.showTab();
+    await stop.conflictButtons.nth(1).click();
+    await expect(admin.toastBar).toHaveText('✓ Cutoff updated — this tournament now counts through Round 2.');
+    await standings.showTab();
+    await expect(standings.finishButton).toBeEnabled();
+    expect(await stop.serverRound(t.id)).toBe(2);
   });
 });

@@ -5,13 +5,12 @@
 import { type ActionTable, exposed, globalOnly } from '../../dom/action-table.ts';
 import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
-import { api } from '../api.ts';
 import { loadCurrent } from '../frame/open-tournament.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { getPendingCutoffAction, removeTournamentAction } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
+import { sendStopPoint } from './cutoff-stop-request.ts';
 import { renderSchedule } from './render-schedule.ts';
-import { learnServerStopPoint } from './server-stop-points.ts';
 
 export type ConflictChoice = 'review' | 'keep_server';
 export type ReviewChoice = 'use_recommended' | 'review' | 'force_original';
@@ -109,13 +108,9 @@ export async function resolveCutoffNeedsReview(tournamentId: number, choice: Rev
     }
     return;
   }
-  const sentAt = Date.now();
+  let kept: number | null;
   try {
-    const reply = await api<{ counted_through_round?: number | null } | undefined>(
-      `/api/tournaments/${tournamentId}/stop`,
-      { method: 'POST', body: JSON.stringify({ round: target }), successBodyOptional: true },
-    );
-    learnServerStopPoint(tournamentId, reply?.counted_through_round ?? target, sentAt);
+    kept = await sendStopPoint(tournamentId, target);
   } catch (error) {
     toast(`Couldn’t save that cutoff: ${messageOf(error)}. The stop point was not changed.`);
     // The card must no longer show the dropped decision as waiting to sync.
@@ -128,7 +123,7 @@ export async function resolveCutoffNeedsReview(tournamentId: number, choice: Rev
       renderSchedule();
     } catch {
       // Saved all the same: show what the server now has.
-      remergeOpenTournament(new Map([[tournamentId, target]]));
+      remergeOpenTournament(new Map([[tournamentId, kept]]));
     }
   }
   toast(`✓ Standings now count through Round ${target}.`);

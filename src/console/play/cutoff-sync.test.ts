@@ -65,8 +65,8 @@ vi.mock('./render-schedule.ts', () => ({ renderSchedule: () => world.redraws++ }
 vi.mock('../standings/standings.ts', () => ({ loadStandings: async () => undefined }));
 vi.mock('../frame/open-tournament.ts', () => ({
   loadCurrent: async () => {
-    if (!world.online) throw new Error('offline');
     const id = world.state.currentTournamentId!;
+    if (!world.online || world.faults.has(`GET /api/tournaments/${id}`)) throw new Error('offline');
     const { applyEffectiveCutoff } = await import('./cutoff-merge.ts');
     world.state.current = applyEffectiveCutoff({
       id,
@@ -467,6 +467,37 @@ describe('resolving a review', () => {
       });
     },
   );
+
+  it('keeps what the server now has when the reload after the request fails: card, snapshot and baseline', async () => {
+    storage.values.set(
+      SCHEDULE_SNAPSHOT_KEY,
+      JSON.stringify({
+        schema: 2,
+        tournaments: {
+          1: { data: { id: 1, players: [], schedule: [], counted_through_round: null }, savedAt: 1 },
+        },
+      }),
+    );
+    world.verdict = () => ({ is_reduced: true, level: 'uneven', recommended_round: 2, message: 'uneven' });
+    const record = open(1);
+    queue.queueCutoffAction(1, 5, null);
+    await sync.flushCutoffQueue();
+    world.faults.set('GET /api/tournaments/1', { network: true });
+    await dialogs.resolveCutoffNeedsReview(1, 'use_recommended');
+    expect(world.server.get(1)).toBe(2);
+    expect(world.toasts.at(-1)).toBe('✓ Standings now count through Round 2.');
+    expect(record).toMatchObject({
+      counted_through_round: 2,
+      _serverCountedThroughRound: 2,
+      cutoffPendingSync: false,
+    });
+    // An offline start shows the saved stop point, and the next decision rests on it.
+    expect(
+      JSON.parse(storage.values.get(SCHEDULE_SNAPSHOT_KEY)!).tournaments[1].data.counted_through_round,
+    ).toBe(2);
+    const { knownServerStopPoint } = await import('./server-stop-points.ts');
+    expect(knownServerStopPoint(1)).toBe(2);
+  });
 
   it('opens the prompt when there is no recommendation to use', async () => {
     open(1);

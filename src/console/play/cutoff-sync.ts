@@ -1,10 +1,11 @@
-// The cutoff sync pass: sends the queued stop decisions one at a time, never over a stop point another
-// organiser changed since (a conflict), never an offline cut the server's check calls uneven (a
-// review); both wait for the organiser. The queue is cutoff-queue.ts, the dialogs cutoff-dialogs.ts.
+// The cutoff sync pass: sends queued stop decisions one at a time, never over another organiser's
+// change (a conflict) nor an offline cut the server's check calls uneven (a review); both wait for the
+// organiser. The queue is cutoff-queue.ts, the request cutoff-stop-request.ts, dialogs cutoff-dialogs.ts.
 
 import { type ActionTable, globalOnly } from '../../dom/action-table.ts';
 import { messageOf, toast } from '../../dom/toast.ts';
 import type { Tournament } from '../../shared/records.ts';
+import { isFinalCheckRefusal } from '../../shared/sync-retry.ts';
 import { api, isSyncRetryable } from '../api.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { isNetworkError, isOnline } from './connectivity.ts';
@@ -21,8 +22,7 @@ import {
   targetOf,
 } from './cutoff-queue.ts';
 import { remergeOpenTournament } from './cutoff-redraw.ts';
-import { learnServerStopPoint } from './server-stop-points.ts';
-import { saveSnapshotStopPoint } from './snapshot-store.ts';
+import { rememberServerStopPoint, sendStopPoint } from './cutoff-stop-request.ts';
 
 /** A pass is running: every other start returns at once. */
 let cutoffFlushInFlight = false;
@@ -44,19 +44,6 @@ type DueDialog =
       message: string | null;
     };
 
-/** A refusal of the check that asking again will not change: a 4xx but for these. */
-const CHECK_ASK_AGAIN = new Set([401, 403, 408, 429]);
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function isFinalCheckRefusal(error: unknown): boolean {
-  const status = statusOf(error);
-  return status !== undefined && status >= 400 && status < 500 && !CHECK_ASK_AGAIN.has(status);
-}
-
 /** The pass's decision after a failed fetch or stop request: end it, or drop this action and go on. */
 function endsPass(error: unknown, action: TournamentAction): boolean {
   if (isSyncRetryable(error)) return true;
@@ -72,27 +59,6 @@ function dropAction(error: unknown, action: TournamentAction): void {
   });
   toast(`Cutoff change couldn’t be saved: ${messageOf(error)}`);
   removeTournamentAction(action.actionId);
-}
-
-async function sendStop(action: TournamentAction): Promise<number | null> {
-  const path = `/api/tournaments/${action.tournamentId}/stop`;
-  const reply =
-    action.type === 'cutoff'
-      ? await api<{ counted_through_round?: number | null }>(path, {
-          method: 'POST',
-          body: JSON.stringify({ round: action.round }),
-          successBodyOptional: true,
-        })
-      : await api<{ counted_through_round?: number | null }>(path, {
-          method: 'DELETE',
-          successBodyOptional: true,
-        });
-  const target = targetOf(action);
-  // The server may keep another value than asked (a round past the last counts every round).
-  if (reply && typeof reply === 'object' && 'counted_through_round' in reply) {
-    return reply.counted_through_round || null;
-  }
-  return target;
 }
 
 /**
@@ -145,8 +111,7 @@ async function runCutoffPass(): Promise<void> {
         continue;
       }
       serverRounds.set(id, serverRound);
-      learnServerStopPoint(id, serverRound, fetchedAt);
-      saveSnapshotStopPoint(id, serverRound);
+      rememberServerStopPoint(id, serverRound, fetchedAt);
       if (serverRound === kept(target)) {
         removeTournamentAction(action.actionId);
         changed += 1;
@@ -190,17 +155,14 @@ async function runCutoffPass(): Promise<void> {
       }
       let nowKept: number | null;
       markTournamentActionSending(action.actionId);
-      const sentAt = Date.now();
       try {
-        nowKept = await sendStop(action);
+        nowKept = await sendStopPoint(id, target);
       } catch (error) {
         if (endsPass(error, action)) break;
         changed += 1;
         continue;
       }
       serverRounds.set(id, nowKept);
-      learnServerStopPoint(id, nowKept, sentAt);
-      saveSnapshotStopPoint(id, nowKept);
       removeTournamentAction(action.actionId);
       rebaseCutoffAction(id, action.actionId, action.baselineRound ?? null, nowKept);
       changed += 1;
@@ -217,8 +179,12 @@ async function runCutoffPass(): Promise<void> {
   }
 }
 
+/** Started, not awaited: a decision, a trigger or the Sync now button never waits on the pass. */
+export function startCutoffPass(): void {
+  flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error));
+}
+
 export const cutoffSyncActions = {
   flushCutoffQueue: globalOnly(flushCutoffQueue),
-  syncCutoffNow: () =>
-    flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error)),
+  syncCutoffNow: () => startCutoffPass(),
 } satisfies ActionTable;

@@ -7,9 +7,9 @@ import { showConfirmModal } from '../../dom/confirm-dialog.ts';
 import { toast } from '../../dom/toast.ts';
 import { current, currentTournamentId } from '../state.ts';
 import { isOnline } from './connectivity.ts';
-import type { CutoffOverlay } from './cutoff-merge.ts';
+import { type CutoffOverlay, cutoffOverlayOf } from './cutoff-merge.ts';
 import { queueClearCutoffAction, queueCutoffAction } from './cutoff-queue.ts';
-import { flushCutoffQueue } from './cutoff-sync.ts';
+import { startCutoffPass } from './cutoff-sync.ts';
 import { renderSchedule } from './render-schedule.ts';
 import { knownServerStopPoint } from './server-stop-points.ts';
 import { cutoffSavedLead, cutoffSyncNote } from './stop-rules.ts';
@@ -18,10 +18,6 @@ export interface AckDialog {
   icon: string;
   title: string;
   message: string;
-}
-
-function startCutoffPass(): void {
-  flushCutoffQueue().catch((error: unknown) => console.warn('[cutoff] sync pass failed', error));
 }
 
 /**
@@ -37,18 +33,10 @@ function baselineOf(open: { id: number } & CutoffOverlay): number | null {
 export function applyStopRound(round: number, unevenAcknowledged: boolean, dialog?: AckDialog): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = baselineOf(open);
-  Object.assign(open, {
-    counted_through_round: round,
-    cutoffPendingSync: true,
-    cutoffPendingAction: 'cutoff',
-    cutoffConflictActive: false,
-    cutoffConflict: null,
-    cutoffNeedsReview: false,
-    cutoffReviewRecommended: null,
-    cutoffReviewMessage: null,
-  });
-  queueCutoffAction(open.id, round, baseline, unevenAcknowledged);
+  Object.assign(
+    open,
+    cutoffOverlayOf(queueCutoffAction(open.id, round, baselineOf(open), unevenAcknowledged)),
+  );
   renderSchedule();
   const online = isOnline();
   if (!dialog)
@@ -82,18 +70,7 @@ export function clearStopTournament(): void {
 function applyClearCutoff(): void {
   const open = current as (typeof current & CutoffOverlay) | null;
   if (!open || open.id !== currentTournamentId) return;
-  const baseline = baselineOf(open);
-  Object.assign(open, {
-    counted_through_round: null,
-    cutoffPendingSync: true,
-    cutoffPendingAction: 'clear_cutoff',
-    cutoffConflictActive: false,
-    cutoffConflict: null,
-    cutoffNeedsReview: false,
-    cutoffReviewRecommended: null,
-    cutoffReviewMessage: null,
-  });
-  queueClearCutoffAction(open.id, baseline);
+  Object.assign(open, cutoffOverlayOf(queueClearCutoffAction(open.id, baselineOf(open))));
   renderSchedule();
   toast(
     isOnline()

@@ -2,7 +2,7 @@
 // two timers, and the page coming back to the foreground; and, as the page goes, its own
 // unanswered scores written back to the device. Registered once, by the console's entry.
 
-import { flushCutoffQueue } from './cutoff-sync.ts';
+import { startCutoffPass } from './cutoff-sync.ts';
 import { updateOfflineBanner } from './offline-banner.ts';
 import { updatePendingSyncBanner } from './pending-sync-banner.ts';
 import { writePageScores } from './score-queue.ts';
@@ -15,14 +15,10 @@ function runScorePass(): void {
   flushScoreQueue().catch((error: unknown) => console.warn('[sync] score pass failed', error));
 }
 
-function runCutoffPass(): void {
-  flushCutoffQueue().catch((error: unknown) => console.warn('[sync] cutoff pass failed', error));
-}
-
 function connectionBack(): void {
   updateOfflineBanner();
   runScorePass();
-  runCutoffPass();
+  startCutoffPass();
 }
 
 function connectionLost(): void {
@@ -45,7 +41,7 @@ export function registerSyncTriggers(): void {
   window.addEventListener('offline', connectionLost);
   setInterval(updateOfflineBanner, OFFLINE_BANNER_EVERY_MS);
   setInterval(runScorePass, SYNC_EVERY_MS);
-  setInterval(runCutoffPass, SYNC_EVERY_MS);
+  setInterval(startCutoffPass, SYNC_EVERY_MS);
   document.addEventListener('visibilitychange', pageVisibleAgain);
   window.addEventListener('focus', runScorePass);
   window.addEventListener('pageshow', pageShownAgain);

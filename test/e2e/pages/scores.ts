@@ -1,7 +1,7 @@
 // The Scores tab in the user's words: open a tournament there, tap a stepper, type a score, switch
 // views; and what the device and the server hold of a match's score. Assertions stay in the specs.
 
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { ClubHandle } from '../fixtures.ts';
 
 declare global {
@@ -56,6 +56,14 @@ export class ScoresPage {
     this.toast = page.locator('#toast');
     this.roundHeadings = this.list.locator('.round-heading');
     this.cards = this.list.locator('.match-card');
+  }
+
+  /** A second console page of the same device (its storage shared), started and past its boot cover. */
+  static async onAnotherPage(context: BrowserContext, club: ClubHandle): Promise<ScoresPage> {
+    const other = await context.newPage();
+    await other.goto(club.page('index'));
+    await other.locator('#qvnBootGate').waitFor({ state: 'hidden' });
+    return new ScoresPage(other, club);
   }
 
   /** Opens a tournament on the Scores tab as the console's own code does. */

@@ -22,6 +22,7 @@ export class StopCard {
   readonly main: Locator;
   readonly clear: Locator;
   readonly conflictButtons: Locator;
+  readonly reviewButton: Locator;
 
   constructor(
     readonly page: Page,
@@ -32,6 +33,7 @@ export class StopCard {
     this.main = page.locator('#stopTournamentBtn');
     this.clear = page.locator('#clearStopBtn');
     this.conflictButtons = page.locator('#cutoffConflictButtons button');
+    this.reviewButton = page.getByRole('button', { name: 'Review cutoff' });
   }
 
   /** Opens the prompt and confirms the round typed. */
