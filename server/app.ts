@@ -111,6 +111,8 @@ async function handle(
   const method = req.method ?? 'GET';
   for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
   if (hooks?.wantsSingleUseConnections()) res.setHeader('Connection', 'close');
+  // A reply begun before such a fault was set would leave its connection open for the faulted request.
+  else if (hooks) res.once('finish', () => hooks.wantsSingleUseConnections() && req.socket.end());
   if (hooks && url.pathname.startsWith('/__test/')) return hooks.handle(req, res, url);
 
   const isApi = url.pathname.startsWith('/api/');
