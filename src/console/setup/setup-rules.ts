@@ -10,6 +10,7 @@ import {
   isSet,
   weekdayName,
 } from '../../shared/text.ts';
+import { MIN_AMERICANO_PLAYERS } from '../roster/roster-lock-rules.ts';
 import type { PendingTournament } from './setup-state.ts';
 
 // The stored position
@@ -114,16 +115,14 @@ export function summaryRows(t: PendingTournament, locale?: string): SummaryRow[]
 
 // The waiting screen
 
-export const MIN_SELF_JOIN_PLAYERS = 4;
-
 export function joinedCountText(count: number): string {
   return `${count} player${count === 1 ? '' : 's'} joined`;
 }
 
-/** The warning below the minimum; null from the minimum on. */
+/** The warning below the schedule's minimum (only an Americano lets players join); null from it on. */
 export function needMorePlayersText(count: number): string | null {
-  if (count >= MIN_SELF_JOIN_PLAYERS) return null;
-  return `Need at least ${MIN_SELF_JOIN_PLAYERS} players before a schedule can be created (${MIN_SELF_JOIN_PLAYERS - count} more needed).`;
+  if (count >= MIN_AMERICANO_PLAYERS) return null;
+  return `Need at least ${MIN_AMERICANO_PLAYERS} players before a schedule can be created (${MIN_AMERICANO_PLAYERS - count} more needed).`;
 }
 
 /** Still something to wait for: players can join it and no schedule has been made of them yet. */
