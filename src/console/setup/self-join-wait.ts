@@ -75,10 +75,8 @@ export async function openSelfJoinWaitPanel(): Promise<void> {
  * Reloads the waited tournament and draws it. Nothing is loaded or drawn once another tournament
  * is the open one: the hidden panel must never show that one as if its players were joining here.
  */
-export async function refreshSelfJoinWaitPanel(
-  id = selfJoinWaitTournamentId ?? currentTournamentId,
-): Promise<void> {
-  if (id === null || currentTournamentId !== id) return;
+async function refreshSelfJoinWaitPanel(id: number): Promise<void> {
+  if (currentTournamentId !== id) return;
   await loadCurrent();
   if (current?.id === id) drawWaitPanel(current);
 }
