@@ -115,12 +115,16 @@ test.describe('a setup under way', () => {
     setup,
     form,
   }) => {
-    await setUpTo(form, setup, 'Form Again Cup', 1);
+    const id = await setUpTo(form, setup, 'Form Again Cup', 1);
+    const record = { method: 'GET', path: `/api/tournaments/${id}` };
+    const askedBefore = (await admin.club.requests(record)).length;
     await reopen(admin);
     await expect(form.backdrop).toBeVisible();
     await expect(form.title).toHaveText('Edit Tournament Details');
     await expect(form.name).toHaveValue('Form Again Cup');
     await expect(admin.toastBar).toHaveText(RESUMED);
+    // The form is filled from the record the resume fetched, not from a second request for it.
+    expect((await admin.club.requests(record)).length - askedBefore).toBe(1);
     expect(await admin.shownPanels()).toEqual(['roster-mode-choice']);
     await expect(admin.page.locator('#mainTabs')).toBeVisible();
     await form.cancel.click();
