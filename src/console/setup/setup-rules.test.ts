@@ -24,6 +24,7 @@ describe('the stored setup position', () => {
     [null, '2', null],
     ['x', '2', null],
     ['-4', '2', null],
+    ['12abc', '2', null],
   ])('id %j and step %j read as %j', (id, step, want) => {
     expect(setupPositionFrom(id, step)).toEqual(want);
   });

@@ -10,6 +10,7 @@ import {
   isSet,
   weekdayName,
 } from '../../shared/text.ts';
+import { storedTournamentId } from '../frame/restore-rules.ts';
 import { MIN_AMERICANO_PLAYERS } from '../roster/roster-lock-rules.ts';
 import type { PendingTournament } from './setup-state.ts';
 
@@ -23,10 +24,9 @@ export interface SetupPosition {
 
 /** The stored texts read back; null unless both name a tournament and a step from 1 to 4. */
 export function setupPositionFrom(idText: string | null, stepText: string | null): SetupPosition | null {
-  if (idText === null || stepText === null) return null;
-  const id = Number.parseInt(idText, 10);
+  const id = storedTournamentId(idText);
+  if (id === null || stepText === null) return null;
   const step = Number.parseInt(stepText, 10);
-  if (!Number.isInteger(id) || id <= 0) return null;
   if (step !== 1 && step !== 2 && step !== 3 && step !== 4) return null;
   return { tournamentId: id, step };
 }
