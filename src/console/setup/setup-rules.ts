@@ -2,14 +2,7 @@
 // screen's count and warning, and whether a restored setup may be resumed. DOM-free.
 
 import type { Tournament } from '../../shared/records.ts';
-import {
-  calendarDate,
-  formatCalendarDate,
-  formatLabel,
-  formatTime,
-  isSet,
-  weekdayName,
-} from '../../shared/text.ts';
+import { formatEventDate, formatLabel, formatTimeRange, isSet } from '../../shared/text.ts';
 import { storedTournamentId } from '../frame/restore-rules.ts';
 import { MIN_AMERICANO_PLAYERS } from '../roster/roster-lock-rules.ts';
 import type { PendingTournament } from './setup-state.ts';
@@ -83,25 +76,14 @@ export function totalDurationText(start: string | null, end: string | null): str
   return `${minutes} minutes`;
 }
 
-function dateText(date: string | null, locale?: string): string {
-  if (!date) return '—';
-  if (!calendarDate(date)) return date;
-  return `${formatCalendarDate(date, locale)} (${weekdayName(date, locale)})`;
-}
-
 /** Courts, cutoff and minutes per match are still defaults here, so they are not shown. */
 export function summaryRows(t: PendingTournament, locale?: string): SummaryRow[] {
   const rows: SummaryRow[] = [
     { label: 'Tournament', value: t.name },
     { label: 'Location', value: t.location || '—' },
     { label: 'Format', value: formatLabel(t.format) },
-    { label: 'Date', value: dateText(t.event_date, locale) },
-    {
-      label: 'Time',
-      value: t.start_time
-        ? `${formatTime(t.start_time)}${t.end_time ? ` – ${formatTime(t.end_time)}` : ''}`
-        : '—',
-    },
+    { label: 'Date', value: t.event_date ? formatEventDate(t.event_date, locale) : '—' },
+    { label: 'Time', value: t.start_time ? formatTimeRange(t.start_time, t.end_time) : '—' },
     { label: 'Total duration', value: totalDurationText(t.start_time, t.end_time) },
   ];
   if (t.roster_mode) {
