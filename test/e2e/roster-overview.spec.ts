@@ -46,11 +46,16 @@ async function lastPut(club: ClubHandle, id: number) {
 test('the switcher offers the upcoming tournaments, opens the soonest when none is open, and switches', async ({
   admin,
   overview,
+  club,
 }) => {
+  const lists = async () => (await club.requests({ method: 'GET', path: '/api/tournaments' })).length;
+  const listsBefore = await lists();
   await admin.tab('Roster').click();
   await expect(overview.details).toContainText('Club Night Americano');
   expect(await overview.switcherTexts()).toEqual(SEED_UPCOMING.map(option));
   expect(await overview.chosenText()).toBe(option(SEED_UPCOMING[0]!));
+  // Opening the soonest draws the tab again, from the list already fetched for it.
+  expect((await lists()) - listsBefore).toBe(1);
 
   await overview.switcher.selectOption({ label: option(SEED_UPCOMING[2]!) });
   await expect(overview.details).toContainText('Thursday Night Americano');
