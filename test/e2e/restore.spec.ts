@@ -110,6 +110,30 @@ test.describe('a setup under way', () => {
     await expect(setup.cancelSetup(setup.confirm)).toBeVisible();
   });
 
+  test('a stored position that cannot be read is passed over without a request or a word', async ({
+    admin,
+    setup,
+    club,
+  }) => {
+    const id = await admin.tournamentId('Thursday Night Americano');
+    const record = { method: 'GET', path: `/api/tournaments/${id}` };
+    for (const [storedId, step] of [
+      [id, 9],
+      [id, 0],
+      [id, 'two'],
+      [`${id}abc`, 3],
+      ['-1', 3],
+    ] as const) {
+      await setup.storePosition(storedId, step);
+      const askedBefore = (await club.requests(record)).length;
+      await reopen(admin);
+      expect(await admin.shownPanels()).toEqual(['picker']);
+      await expect(admin.dialog).toBeHidden();
+      await expect(admin.toastBar).toBeHidden();
+      expect((await club.requests(record)).length).toBe(askedBefore);
+    }
+  });
+
   test('a reload in the details form of a setup reopens it over Players, with the tab bar', async ({
     admin,
     setup,
