@@ -2,9 +2,11 @@
 // decides both whether the control shows and whether a switch happens; the control grants nothing.
 // Plain requests, not the organiser console's server client: a 401 here leads nowhere.
 
+import type { AuthMode } from '../shared/player-records.ts';
+import { isRecord } from '../shared/records.ts';
 import { isSet } from '../shared/text.ts';
 
-export type ModeFlag = 'can_switch_to_player' | 'can_switch_to_admin';
+export type ModeFlag = keyof Pick<AuthMode, 'can_switch_to_player' | 'can_switch_to_admin'>;
 
 function modeControl(): HTMLElement | null {
   return document.getElementById('modeSwitchBtn');
@@ -16,7 +18,7 @@ export async function showModeControlWhenAllowed(flag: ModeFlag): Promise<void> 
     const reply = await fetch('/api/auth/mode', { credentials: 'include' });
     if (!reply.ok) return;
     const body: unknown = await reply.json();
-    if (typeof body === 'object' && body !== null && isSet((body as Record<string, unknown>)[flag])) {
+    if (isRecord(body) && isSet((body as AuthMode)[flag])) {
       const control = modeControl();
       if (control) control.hidden = false;
     }

@@ -158,18 +158,22 @@ export interface DateMetaSource {
   schedule?: unknown[] | null;
 }
 
+/** "12 Mar 2027 (Friday)"; a date that cannot be read is shown as written rather than with an empty weekday. */
+export function formatEventDate(date: string, locale?: string): string {
+  return calendarDate(date) ? `${formatCalendarDate(date, locale)} (${weekdayName(date, locale)})` : date;
+}
+
+/** "6:00 PM – 7:30 PM", or the start alone when there is no end. */
+export function formatTimeRange(start: string, end: string | null | undefined): string {
+  return end ? `${formatTime(start)} – ${formatTime(end)}` : formatTime(start);
+}
+
 /** The one-line description of a tournament, as markup (the location escaped and isolated). */
 export function formatDateMeta(tournament: DateMetaSource, locale?: string): string {
   const pieces: string[] = [];
   if (tournament.event_date) {
-    // A date that cannot be read is shown as written rather than with an empty weekday.
-    let when = calendarDate(tournament.event_date)
-      ? `${formatCalendarDate(tournament.event_date, locale)} (${weekdayName(tournament.event_date, locale)})`
-      : tournament.event_date;
-    if (tournament.start_time) {
-      when += `, ${formatTime(tournament.start_time)}`;
-      if (tournament.end_time) when += ` – ${formatTime(tournament.end_time)}`;
-    }
+    let when = formatEventDate(tournament.event_date, locale);
+    if (tournament.start_time) when += `, ${formatTimeRange(tournament.start_time, tournament.end_time)}`;
     pieces.push(escapeHtml(when));
   }
   if (tournament.location) pieces.push(isolateHtml(tournament.location));

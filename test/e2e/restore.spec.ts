@@ -110,17 +110,45 @@ test.describe('a setup under way', () => {
     await expect(setup.cancelSetup(setup.confirm)).toBeVisible();
   });
 
+  test('a stored position that cannot be read is passed over without a request or a word', async ({
+    admin,
+    setup,
+    club,
+  }) => {
+    const id = await admin.tournamentId('Thursday Night Americano');
+    const record = { method: 'GET', path: `/api/tournaments/${id}` };
+    for (const [storedId, step] of [
+      [id, 9],
+      [id, 0],
+      [id, 'two'],
+      [`${id}abc`, 3],
+      ['-1', 3],
+    ] as const) {
+      await setup.storePosition(storedId, step);
+      const askedBefore = (await club.requests(record)).length;
+      await reopen(admin);
+      expect(await admin.shownPanels()).toEqual(['picker']);
+      await expect(admin.dialog).toBeHidden();
+      await expect(admin.toastBar).toBeHidden();
+      expect((await club.requests(record)).length).toBe(askedBefore);
+    }
+  });
+
   test('a reload in the details form of a setup reopens it over Players, with the tab bar', async ({
     admin,
     setup,
     form,
   }) => {
-    await setUpTo(form, setup, 'Form Again Cup', 1);
+    const id = await setUpTo(form, setup, 'Form Again Cup', 1);
+    const record = { method: 'GET', path: `/api/tournaments/${id}` };
+    const askedBefore = (await admin.club.requests(record)).length;
     await reopen(admin);
     await expect(form.backdrop).toBeVisible();
     await expect(form.title).toHaveText('Edit Tournament Details');
     await expect(form.name).toHaveValue('Form Again Cup');
     await expect(admin.toastBar).toHaveText(RESUMED);
+    // The form is filled from the record the resume fetched, not from a second request for it.
+    expect((await admin.club.requests(record)).length - askedBefore).toBe(1);
     expect(await admin.shownPanels()).toEqual(['roster-mode-choice']);
     await expect(admin.page.locator('#mainTabs')).toBeVisible();
     await form.cancel.click();

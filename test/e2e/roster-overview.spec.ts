@@ -46,11 +46,16 @@ async function lastPut(club: ClubHandle, id: number) {
 test('the switcher offers the upcoming tournaments, opens the soonest when none is open, and switches', async ({
   admin,
   overview,
+  club,
 }) => {
+  const lists = async () => (await club.requests({ method: 'GET', path: '/api/tournaments' })).length;
+  const listsBefore = await lists();
   await admin.tab('Roster').click();
   await expect(overview.details).toContainText('Club Night Americano');
   expect(await overview.switcherTexts()).toEqual(SEED_UPCOMING.map(option));
   expect(await overview.chosenText()).toBe(option(SEED_UPCOMING[0]!));
+  // Opening the soonest draws the tab again, from the list already fetched for it.
+  expect((await lists()) - listsBefore).toBe(1);
 
   await overview.switcher.selectOption({ label: option(SEED_UPCOMING[2]!) });
   await expect(overview.details).toContainText('Thursday Night Americano');
@@ -79,6 +84,48 @@ test('a failed switch says so, and the switcher goes back to the tournament stil
   expect(await overview.chosenText()).toBe(option(SEED_UPCOMING[2]!));
   await expect(overview.details).toContainText('Thursday Night Americano');
   await expect(admin.subtitle).toContainText('Thursday Night Americano');
+});
+
+test('offline, the tab shows the open tournament with the saved list, a switch to one never opened says why, and with no saved list the open one stands alone', async ({
+  admin,
+  overview,
+  club,
+  page,
+  network,
+}) => {
+  const thursday = option(SEED_UPCOMING[2]!);
+  await admin.openTournament(await admin.tournamentId('Thursday Night Americano'), 'roster-overview');
+  await expect(overview.details).toContainText('Thursday Night Americano');
+  // Added after the tab was drawn, and saved with the list the Events tab loads: only a switcher
+  // drawn afresh from the saved list can name it.
+  const late: [string, string] = ['Late Addition Cup', addDays(today, 20)];
+  await addTournament(club, { name: late[0], event_date: late[1] });
+  await admin.tab('Events').click();
+  await expect(page.locator('#panel-picker')).toContainText(late[0]);
+  await network.offline();
+
+  await admin.tab('Roster').click();
+  await expect(overview.details).toContainText('Thursday Night Americano');
+  await expect(overview.placeholder).toHaveCount(0);
+  // Undated last, as online.
+  const dated = SEED_UPCOMING.filter(([, date]) => date !== null);
+  const undated = SEED_UPCOMING.filter(([, date]) => date === null);
+  await expect.poll(() => overview.switcherTexts()).toEqual([...dated, late, ...undated].map(option));
+  expect(await overview.chosenText()).toBe(thursday);
+
+  await overview.switcher.selectOption({ label: option(SEED_UPCOMING[4]!) });
+  await expect(overview.toast).toHaveText(
+    'Not saved for offline use yet. Open this tournament once while online, then it stays available.',
+  );
+  expect(await overview.chosenText()).toBe(thursday);
+  await expect(admin.subtitle).toContainText('Thursday Night Americano');
+
+  await page.evaluate(() => localStorage.removeItem('padelOfflineTournamentList'));
+  await admin.tab('History').click();
+  await admin.tab('Roster').click();
+  await expect(overview.details).toContainText('Thursday Night Americano');
+  await expect.poll(() => overview.switcherTexts()).toEqual([thursday]);
+  await network.online();
 });
 
 test('an open tournament that is over is the one named, also when nothing is upcoming; with nothing open the tab says there is none', async ({

@@ -3,10 +3,11 @@
 // roster.ts. Every change on the tab reloads the tournament and draws it again through here.
 
 import { byId } from '../../dom/elements.ts';
+import { isWaitingForPlayers } from '../setup/setup-rules.ts';
 import { current } from '../state.ts';
 import { renderRoster } from './roster.ts';
 import { lockCard } from './roster-lock-rules.ts';
-import { editDetailsClosedReason, modeSwitchRow, offersWaitingScreen } from './roster-overview-rules.ts';
+import { editDetailsClosedReason, modeSwitchRow } from './roster-overview-rules.ts';
 import { detailsBlockMarkup } from './roster-overview-view.ts';
 
 export function renderRosterOverview(): void {
@@ -24,7 +25,8 @@ export function renderRosterOverview(): void {
   // A form left open stays open across redraws, until editing closes.
   if (closed !== null) foldEditDetails();
 
-  byId('openSelfJoinWaitBtn').hidden = !offersWaitingScreen(t);
+  // The way in is offered for as long as the waiting screen has something to wait for.
+  byId('openSelfJoinWaitBtn').hidden = !isWaitingForPlayers(t);
   renderRoster();
 }
 

@@ -1,5 +1,5 @@
 // The Roster tab's rules: which tournaments its switcher offers and in what order, what the details
-// block says, when editing is closed, the roster-mode switch and its question, the waiting screen's way in.
+// block says, when editing is closed, the roster-mode switch and its question.
 
 import { describe, expect, it } from 'vitest';
 import type { Tournament } from '../../shared/records.ts';
@@ -8,7 +8,6 @@ import {
   keepNote,
   modeSwitchQuestion,
   modeSwitchRow,
-  offersWaitingScreen,
   rosterModeLabel,
   rosterStateLabel,
   switcherEntries,
@@ -179,17 +178,5 @@ describe('the roster-mode switch', () => {
       confirmLabel: "I'll add players",
       done: "You'll add players to this tournament yourself",
     });
-  });
-});
-
-describe('the waiting screen’s way in', () => {
-  it.each([
-    [{ roster_mode: 'self_join' }, true],
-    [{ roster_mode: 'admin' }, false],
-    [{ roster_mode: 'self_join', schedule_locked: true }, false],
-    [{ roster_mode: 'self_join', schedule: [{ round_num: 1, matches: [] }] }, false],
-    [{ roster_mode: 'self_join', finished: 1 }, false],
-  ])('%j offers it: %s', (fields, offered) => {
-    expect(offersWaitingScreen(t(fields))).toBe(offered);
   });
 });

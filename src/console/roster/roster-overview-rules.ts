@@ -1,11 +1,9 @@
 // The Roster tab's rules: which tournaments its switcher offers, what its details block says, when
-// the details may be edited, the roster-mode switch and its question, and when the waiting screen is
-// offered. DOM-free.
+// the details may be edited, and the roster-mode switch and its question. DOM-free.
 
 import type { Tournament, TournamentListItem } from '../../shared/records.ts';
 import { isSet } from '../../shared/text.ts';
 import { type DatedTournament, isUpcoming, sortSoonestFirst } from '../../shared/upcoming.ts';
-import { isWaitingForPlayers } from '../setup/setup-rules.ts';
 
 /** Not over, and undated or dated `today` or later; soonest first, equal dates in the list's order. */
 export function upcomingTournaments<T extends DatedTournament>(list: readonly T[], today: string): T[] {
@@ -128,13 +126,4 @@ export function modeSwitchQuestion(t: Pick<Tournament, 'roster_mode' | 'players'
     confirmLabel: "I'll add players",
     done: "You'll add players to this tournament yourself",
   };
-}
-
-// The waiting screen
-
-/** Offered for a self-join tournament while players may still join and no schedule is made. */
-export function offersWaitingScreen(
-  t: Pick<Tournament, 'roster_mode' | 'schedule_locked' | 'finished' | 'cancelled' | 'schedule'>,
-): boolean {
-  return isWaitingForPlayers(t);
 }

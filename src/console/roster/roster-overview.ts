@@ -34,8 +34,15 @@ async function tournamentList(): Promise<TournamentListItem[]> {
   }
 }
 
+/**
+ * The list the loader fetched before opening the soonest tournament. Opening lands on this tab
+ * again, which runs the loader a second time: that run draws from this list instead of asking again.
+ */
+let listBeforeOpening: TournamentListItem[] | null = null;
+
 export async function loadRosterOverviewSwitch(): Promise<void> {
-  const list = await tournamentList();
+  // Read before the first await: the opening's run starts, and reads it, inside the opening below.
+  const list = listBeforeOpening ?? (await tournamentList());
   const today = clubToday();
   const open = openRecord();
   const [soonest] = upcomingTournaments(list, today);
@@ -50,7 +57,12 @@ export async function loadRosterOverviewSwitch(): Promise<void> {
   // Opening lands on this tab again, which runs this loader with the tournament in place. An
   // identifier without its record (a load that failed) is tried again before anything else.
   const id = currentTournamentId ?? soonest!.id;
-  await openOnRosterTab(id);
+  listBeforeOpening = list;
+  try {
+    await openOnRosterTab(id);
+  } finally {
+    listBeforeOpening = null;
+  }
 }
 
 /** The switcher's change: the chosen tournament on this tab, or a word on why not. */

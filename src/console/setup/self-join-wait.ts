@@ -10,13 +10,9 @@ import { formatDateMeta } from '../../shared/text.ts';
 import { loadCurrent, openTournament } from '../frame/open-tournament.ts';
 import { showTab } from '../frame/tabs.ts';
 import { isTournamentGone } from '../frame/tournament-gone.ts';
+import { MIN_AMERICANO_PLAYERS } from '../roster/roster-lock-rules.ts';
 import { current, currentTournamentId } from '../state.ts';
-import {
-  isWaitingForPlayers,
-  joinedCountText,
-  MIN_SELF_JOIN_PLAYERS,
-  needMorePlayersText,
-} from './setup-rules.ts';
+import { isWaitingForPlayers, joinedCountText, needMorePlayersText } from './setup-rules.ts';
 import {
   endSetupFlow,
   selfJoinWaitTournamentId,
@@ -79,10 +75,8 @@ export async function openSelfJoinWaitPanel(): Promise<void> {
  * Reloads the waited tournament and draws it. Nothing is loaded or drawn once another tournament
  * is the open one: the hidden panel must never show that one as if its players were joining here.
  */
-export async function refreshSelfJoinWaitPanel(
-  id = selfJoinWaitTournamentId ?? currentTournamentId,
-): Promise<void> {
-  if (id === null || currentTournamentId !== id) return;
+async function refreshSelfJoinWaitPanel(id: number): Promise<void> {
+  if (currentTournamentId !== id) return;
   await loadCurrent();
   if (current?.id === id) drawWaitPanel(current);
 }
@@ -113,8 +107,8 @@ async function pollTick(id: number): Promise<void> {
 export async function goToScheduleFromSelfJoin(): Promise<void> {
   const id = currentTournamentId;
   if (id === null || current?.id !== id) return;
-  if ((current.players?.length ?? 0) < MIN_SELF_JOIN_PLAYERS) {
-    toast('Need at least 4 players before creating a schedule');
+  if (needMorePlayersText(current.players?.length ?? 0) !== null) {
+    toast(`Need at least ${MIN_AMERICANO_PLAYERS} players before creating a schedule`);
     return;
   }
   stopSelfJoinWaitPoll();

@@ -72,6 +72,11 @@ export async function backFromRosterMode(): Promise<void> {
     toast(messageOf(error));
     return;
   }
+  await openSetupDetailsForm(tournament);
+}
+
+/** Step 1 again, over step 2: the details form in setup-edit mode, filled from this record. */
+export async function openSetupDetailsForm(tournament: Tournament): Promise<void> {
   showNewTournamentForm('setup-edit');
   saveSetupState(1);
   await fillDetailsForm(tournament, tournament.event_date ?? '');

@@ -10,7 +10,7 @@ import { isTournamentGone } from '../frame/tournament-gone.ts';
 import { setCurrent, setCurrentTournamentId } from '../state.ts';
 import { renderConfirmSummary } from './setup-confirm.ts';
 import { showInviteBeforeDone } from './setup-invite.ts';
-import { backFromRosterMode } from './setup-players.ts';
+import { openSetupDetailsForm } from './setup-players.ts';
 import { pendingFromTournament, setupFate } from './setup-rules.ts';
 import { pendingConfirmTournament, setPendingConfirmTournament, setSetupFlowActive } from './setup-state.ts';
 import { clearSetupState, readSetupState, showSetupStep } from './setup-steps.ts';
@@ -55,9 +55,10 @@ export async function resumeSetup(): Promise<SetupResume> {
   renderHeader();
   setPendingConfirmTournament(pendingFromTournament(tournament));
   if (position.step === 1) {
-    // The form is a dialog: step 2 stands behind it, where its Cancel returns.
+    // The form is a dialog: step 2 stands behind it, where its Cancel returns. It is filled from the
+    // record just fetched: asking the server for it again would only slow the start.
     showSetupStep(2);
-    await backFromRosterMode();
+    await openSetupDetailsForm(tournament);
   } else {
     if (position.step === 3 && pendingConfirmTournament) renderConfirmSummary(pendingConfirmTournament);
     if (position.step === 4) showInviteBeforeDone();

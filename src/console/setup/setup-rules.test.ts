@@ -24,6 +24,7 @@ describe('the stored setup position', () => {
     [null, '2', null],
     ['x', '2', null],
     ['-4', '2', null],
+    ['12abc', '2', null],
   ])('id %j and step %j read as %j', (id, step, want) => {
     expect(setupPositionFrom(id, step)).toEqual(want);
   });
@@ -121,7 +122,9 @@ describe('the waiting screen', () => {
     [{ roster_mode: 'self_join' }, true],
     [{ roster_mode: 'admin' }, false],
     [{ roster_mode: 'self_join', schedule_locked: 1 }, false],
+    [{ roster_mode: 'self_join', schedule_locked: true }, false],
     [{ roster_mode: 'self_join', finished: true }, false],
+    [{ roster_mode: 'self_join', finished: 1 }, false],
     [{ roster_mode: 'self_join', cancelled: true }, false],
     [{ roster_mode: 'self_join', schedule: [{ round_num: 1, matches: [] }] }, false],
   ])('%j still waits for players: %s', (fields, waiting) => {

@@ -2,14 +2,9 @@
 // screen's count and warning, and whether a restored setup may be resumed. DOM-free.
 
 import type { Tournament } from '../../shared/records.ts';
-import {
-  calendarDate,
-  formatCalendarDate,
-  formatLabel,
-  formatTime,
-  isSet,
-  weekdayName,
-} from '../../shared/text.ts';
+import { formatEventDate, formatLabel, formatTimeRange, isSet } from '../../shared/text.ts';
+import { storedTournamentId } from '../frame/restore-rules.ts';
+import { MIN_AMERICANO_PLAYERS } from '../roster/roster-lock-rules.ts';
 import type { PendingTournament } from './setup-state.ts';
 
 // The stored position
@@ -22,10 +17,9 @@ export interface SetupPosition {
 
 /** The stored texts read back; null unless both name a tournament and a step from 1 to 4. */
 export function setupPositionFrom(idText: string | null, stepText: string | null): SetupPosition | null {
-  if (idText === null || stepText === null) return null;
-  const id = Number.parseInt(idText, 10);
+  const id = storedTournamentId(idText);
+  if (id === null || stepText === null) return null;
   const step = Number.parseInt(stepText, 10);
-  if (!Number.isInteger(id) || id <= 0) return null;
   if (step !== 1 && step !== 2 && step !== 3 && step !== 4) return null;
   return { tournamentId: id, step };
 }
@@ -82,25 +76,14 @@ export function totalDurationText(start: string | null, end: string | null): str
   return `${minutes} minutes`;
 }
 
-function dateText(date: string | null, locale?: string): string {
-  if (!date) return '—';
-  if (!calendarDate(date)) return date;
-  return `${formatCalendarDate(date, locale)} (${weekdayName(date, locale)})`;
-}
-
 /** Courts, cutoff and minutes per match are still defaults here, so they are not shown. */
 export function summaryRows(t: PendingTournament, locale?: string): SummaryRow[] {
   const rows: SummaryRow[] = [
     { label: 'Tournament', value: t.name },
     { label: 'Location', value: t.location || '—' },
     { label: 'Format', value: formatLabel(t.format) },
-    { label: 'Date', value: dateText(t.event_date, locale) },
-    {
-      label: 'Time',
-      value: t.start_time
-        ? `${formatTime(t.start_time)}${t.end_time ? ` – ${formatTime(t.end_time)}` : ''}`
-        : '—',
-    },
+    { label: 'Date', value: t.event_date ? formatEventDate(t.event_date, locale) : '—' },
+    { label: 'Time', value: t.start_time ? formatTimeRange(t.start_time, t.end_time) : '—' },
     { label: 'Total duration', value: totalDurationText(t.start_time, t.end_time) },
   ];
   if (t.roster_mode) {
@@ -114,16 +97,14 @@ export function summaryRows(t: PendingTournament, locale?: string): SummaryRow[]
 
 // The waiting screen
 
-export const MIN_SELF_JOIN_PLAYERS = 4;
-
 export function joinedCountText(count: number): string {
   return `${count} player${count === 1 ? '' : 's'} joined`;
 }
 
-/** The warning below the minimum; null from the minimum on. */
+/** The warning below the schedule's minimum (only an Americano lets players join); null from it on. */
 export function needMorePlayersText(count: number): string | null {
-  if (count >= MIN_SELF_JOIN_PLAYERS) return null;
-  return `Need at least ${MIN_SELF_JOIN_PLAYERS} players before a schedule can be created (${MIN_SELF_JOIN_PLAYERS - count} more needed).`;
+  if (count >= MIN_AMERICANO_PLAYERS) return null;
+  return `Need at least ${MIN_AMERICANO_PLAYERS} players before a schedule can be created (${MIN_AMERICANO_PLAYERS - count} more needed).`;
 }
 
 /** Still something to wait for: players can join it and no schedule has been made of them yet. */
