@@ -60,3 +60,10 @@ export interface MyMatchRow {
 export interface BuildInfo {
   build?: string;
 }
+
+/** GET /api/auth/mode. */
+export interface AuthMode {
+  mode?: string;
+  can_switch_to_player?: Flag;
+  can_switch_to_admin?: Flag;
+}
